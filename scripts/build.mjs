@@ -1,0 +1,16 @@
+// Production web build into www/. The two settings come from the environment:
+//   BASE_API_URL        catalogue API base, e.g. https://catalogue.example.com/Api/ (default: /Api/ on the serving origin)
+//   GUEST_SENDER_EMAIL  sender address for e-mails sent by guests (default: empty)
+import { spawnSync } from 'node:child_process';
+
+const setting = (name) => JSON.stringify(process.env[name] ?? '');
+const args = [
+  'build',
+  '--define',
+  `VELM_BASE_API_URL=${setting('BASE_API_URL')}`,
+  '--define',
+  `VELM_GUEST_SENDER_EMAIL=${setting('GUEST_SENDER_EMAIL')}`,
+  ...process.argv.slice(2),
+];
+const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit' });
+process.exit(result.status ?? 1);

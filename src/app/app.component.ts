@@ -1,0 +1,122 @@
+import { Component, ElementRef, type Type, inject, viewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+
+import { HomePage } from '../pages/home/home';
+import { DEVICE_INFO, SYSTEM_BARS } from '../platform/platform';
+import { GlobalProvider } from '../providers/global/global';
+
+import { loadScreen, segmentOf } from './screens';
+
+export interface MenuEntry {
+  readonly title: string;
+  /** The screen's link segment; '' is the home screen. */
+  readonly component: string;
+}
+
+const STATUS_BAR_COLOUR = '#f5f5f5';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
+})
+export class MyApp {
+  protected readonly global = inject(GlobalProvider);
+  private readonly platform = inject(Platform);
+  private readonly menu = inject(MenuController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly device = inject(DEVICE_INFO);
+  private readonly systemBars = inject(SYSTEM_BARS);
+  private readonly navRef = viewChild.required<string, ElementRef<HTMLIonNavElement>>('nav', { read: ElementRef });
+
+  /** The screen at the root at start: the home screen, or the screen a link segment names. */
+  protected readonly rootPage: Type<unknown> | undefined;
+
+  readonly pages: readonly MenuEntry[] = [
+    { title: 'Home', component: '' },
+    { title: 'My Favourite Rugs', component: 'favorite-product' },
+    { title: 'About Us', component: 'aboutus' },
+    { title: 'Contact Us', component: 'contactus' },
+  ];
+
+  readonly pagesForDealer: readonly MenuEntry[] = [
+    { title: 'Home', component: '' },
+    { title: 'My Favourite Rugs', component: 'favorite-product' },
+    { title: 'My Account', component: 'profile' },
+    { title: 'Contact Us', component: 'contactus' },
+  ];
+
+  constructor() {
+    const linked = segmentOf(globalThis.location?.pathname ?? '/');
+    this.rootPage = linked ? undefined : HomePage;
+    if (linked) void this.setRoot(linked);
+    this.initializeApp();
+  }
+
+  /** Work that needs the native platform waits for it; the home screen does not. */
+  initializeApp(): void {
+    void this.platform.ready().then(async () => {
+      this.global.device_id = await this.device.getId();
+      await this.systemBars.colourStatusBar(STATUS_BAR_COLOUR).catch(() => undefined);
+      await this.systemBars.hideSplash().catch(() => undefined);
+    });
+  }
+
+  protected choose(entry: MenuEntry): void {
+    void this.menu.close();
+    void this.openPage(entry);
+  }
+
+  async openPage(entry: MenuEntry): Promise<void> {
+    this.global.resetFilter();
+    this.global.isSearch = false;
+    this.global.searchInput = '';
+    await this.setRoot(entry.component);
+  }
+
+  protected chooseLogin(): void {
+    void this.menu.close();
+    void this.openLogin();
+  }
+
+  async openLogin(): Promise<void> {
+    const component = await loadScreen('login');
+    if (!component) return;
+    const modal = await this.modalCtrl.create({ component });
+    void modal.onDidDismiss().then(() => {
+      if (this.global.loginUser()) void this.setRoot('');
+    });
+    await modal.present();
+  }
+
+  protected chooseLogout(): void {
+    void this.menu.close();
+    this.logout();
+  }
+
+  logout(): void {
+    void this.setRoot('');
+    setTimeout(() => this.global.loginUser.set(undefined), 100);
+  }
+
+  /** Makes a fresh instance of the screen the only one on the stack. */
+  private async setRoot(segment: string): Promise<void> {
+    const component = segment === '' ? HomePage : await loadScreen(segment);
+    if (!component) return;
+    await this.navRef().nativeElement.setRoot(component);
+    globalThis.history?.replaceState(null, '', `/${segment}`);
+  }
+}

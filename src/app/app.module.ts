@@ -1,0 +1,24 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  type ApplicationConfig,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { providePlatformServices } from '../platform/platform';
+
+/**
+ * The application's providers, set up once before the root screen is created: change detection
+ * without zone.js, the HTTP client, the screen framework and the platform services. Unhandled
+ * errors go to Angular's default error handler, which logs them and lets the app run on.
+ */
+export const AppModule: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideBrowserGlobalErrorListeners(),
+    provideHttpClient(),
+    provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false, innerHTMLTemplatesEnabled: false }),
+    providePlatformServices(),
+  ],
+};

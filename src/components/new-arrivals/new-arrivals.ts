@@ -1,0 +1,91 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  afterRenderEffect,
+  inject,
+  output,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { register } from 'swiper/element/bundle';
+
+import { PHOTO_VIEWER } from '../../platform/platform';
+import type { Loose, ProductListItem } from '../../providers/global/types';
+import { PLACEHOLDER_PICTURE, showPlaceholder } from '../picture';
+
+import { type CarouselList, NewArrivalsState } from './new-arrivals-state';
+
+register();
+
+/** "8' 2'' x 10' 0''": feet and inches of both sides, as the catalogue writes sizes. */
+export function exactSize(item: ProductListItem): string {
+  const p = item.Product;
+  return `${p.dimension_1feet ?? ''}'${p.dimension_1inch ?? ''}'' x ${p.dimension_2feet ?? ''}'${p.dimension_2inch ?? ''}''`;
+}
+
+interface SwiperHost extends HTMLElement {
+  swiper?: { slideNext(): void; slidePrev(): void; update(): void };
+  initialize?: () => void;
+}
+
+/** New arrivals or recently sold rugs, one at a time, paging on at the last slide. */
+@Component({
+  selector: 'app-new-arrivals',
+  templateUrl: './new-arrivals.html',
+  styleUrl: './new-arrivals.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonButton, IonIcon],
+})
+export class NewArrivals {
+  protected readonly state = inject(NewArrivalsState);
+  private readonly viewer = inject(PHOTO_VIEWER);
+  private readonly newArrivalsSlides = viewChild<ElementRef<SwiperHost>>('slides');
+
+  readonly productChosen = output<Loose>();
+
+  protected readonly exactSize = exactSize;
+  protected readonly placeholder = PLACEHOLDER_PICTURE;
+  protected readonly showPlaceholder = showPlaceholder;
+
+  constructor() {
+    addIcons({ chevronBack, chevronForward });
+    // Swiper starts once its slides are in the DOM, and re-measures whenever a page is added.
+    afterRenderEffect(() => {
+      this.state.newArrivalsListPagination();
+      const host = this.newArrivalsSlides()?.nativeElement;
+      if (!host) return;
+      if (host.swiper) host.swiper.update();
+      else host.initialize?.();
+    });
+  }
+
+  protected choose(apiName: CarouselList): void {
+    this.state.onNewArrivalButtonClick(apiName);
+  }
+
+  protected onNewArrivalsEndSlide(): void {
+    this.state.onNewArrivalsEndSlide();
+  }
+
+  protected onNewArrivalsProductClick(product_id: Loose | undefined, img: string | undefined): void {
+    if (this.state.isRecentSoldActive()) {
+      void this.viewer.show(img ?? PLACEHOLDER_PICTURE);
+    } else if (product_id !== undefined) {
+      this.productChosen.emit(product_id);
+    }
+  }
+
+  nextSlide(): void {
+    this.newArrivalsSlides()?.nativeElement.swiper?.slideNext();
+  }
+
+  prevSlide(): void {
+    this.newArrivalsSlides()?.nativeElement.swiper?.slidePrev();
+  }
+}

@@ -1,0 +1,16 @@
+// Filled in at build time (scripts/build.mjs passes them as --define from BASE_API_URL and
+// GUEST_SENDER_EMAIL). Empty means: use the defaults below.
+declare const VELM_BASE_API_URL: string;
+declare const VELM_GUEST_SENDER_EMAIL: string;
+
+function apiBase(configured: string): string {
+  if (configured) return configured.endsWith('/') ? configured : `${configured}/`;
+  // The web build talks to whichever server served it, so the dev server (or any host of the
+  // app) answers the API on the same origin.
+  return `${globalThis.location?.origin ?? ''}/Api/`;
+}
+
+export const environment = {
+  baseApiUrl: apiBase(VELM_BASE_API_URL),
+  guestSenderEmail: VELM_GUEST_SENDER_EMAIL,
+} as const;

@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+
+import { ContactusPage } from './contactus';
+
+@NgModule({})
+export class ContactusPageModule {
+  static readonly screen = ContactusPage;
+}

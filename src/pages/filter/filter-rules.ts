@@ -1,0 +1,87 @@
+// The pure rules of the filter panel: labels, counts, and turning marks into criteria.
+
+import type {
+  DimensionOption,
+  FilterOptions,
+  FilterSearch,
+  Markable,
+  SizeCriterion,
+} from '../../providers/global/types';
+import { asList, looseEquals } from '../../providers/global/values';
+
+const SHAPES: Record<number, string> = { 1: 'Rectangular', 2: 'Round', 3: 'Runner', 4: 'Square' };
+
+/** "Round : 6' Round" for a type-2 size; an unknown shape shows only ": title". */
+export function sizeLabel(option: DimensionOption): string {
+  const type = option.Dimension?.type;
+  const shape = Object.keys(SHAPES)
+    .map(Number)
+    .find((code) => looseEquals(type, code));
+  const title = option.Dimension?.title ?? '';
+  return shape === undefined ? `: ${title}` : `${SHAPES[shape]} : ${title}`;
+}
+
+export interface AppliedCounts {
+  countStyleApply: number;
+  countSizeApply: number;
+  countColorApply: number;
+}
+
+export function countAppliedFilter(criteria: FilterSearch): AppliedCounts {
+  return {
+    countStyleApply: criteria.style !== '' && criteria.style !== undefined && criteria.style !== null ? 1 : 0,
+    countSizeApply: asList(criteria.size).length,
+    countColorApply: asList(criteria.color).length,
+  };
+}
+
+function marked<T extends Markable>(list: unknown): T[] {
+  return asList<T>(list).filter((entry) => entry?.isFilter === true);
+}
+
+/** Bounds the panel writes on every Apply: 0 ft 0 in to 40 ft 0 in, for width and length. */
+export interface PanelBounds {
+  wFeet1: number;
+  wInch1: number;
+  wFeet2: number;
+  wInch2: number;
+  hFeet1: number;
+  hInch1: number;
+  hFeet2: number;
+  hInch2: number;
+}
+
+export function defaultBounds(): PanelBounds {
+  return { wFeet1: 0, wInch1: 0, wFeet2: 40, wInch2: 0, hFeet1: 0, hInch1: 0, hFeet2: 40, hInch2: 0 };
+}
+
+/**
+ * The criteria an Apply writes: the marked colours, designs and sizes (main list, then 14 ft and
+ * longer, then odd sizes) and the panel's bounds. The collection is not touched: it was written
+ * as it was chosen.
+ */
+export function appliedCriteria(
+  options: FilterOptions | undefined,
+  current: FilterSearch,
+  b: PanelBounds,
+): FilterSearch {
+  const sizes: SizeCriterion[] = [
+    ...marked<DimensionOption>(options?.dimensions),
+    ...marked<DimensionOption>(options?.Extradimensions),
+    ...marked<DimensionOption>(options?.specialDimensions),
+  ].map((entry) => ({ type: entry.Dimension?.type, size: entry.Dimension?.slug }));
+  return {
+    ...current,
+    color: marked<{ Color?: { slug?: unknown } } & Markable>(options?.color).map((entry) => entry.Color?.slug),
+    design: marked<{ value?: unknown } & Markable>(options?.Design).map((entry) => entry.value),
+    size: sizes,
+    ft0: b.wFeet1,
+    ft1: b.wFeet2,
+    inch0: b.wInch1,
+    inch1: b.wInch2,
+    ftH0: b.hFeet1,
+    ftH1: b.hFeet2,
+    inchH0: b.hInch1,
+    inchH1: b.hInch2,
+  };
+}

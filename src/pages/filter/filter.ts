@@ -1,0 +1,149 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
+
+import { GlobalProvider } from '../../providers/global/global';
+import type {
+  CategoryOption,
+  ColorOption,
+  DimensionOption,
+  FilterOptions,
+  Markable,
+} from '../../providers/global/types';
+import { asList } from '../../providers/global/values';
+
+import { type AppliedCounts, appliedCriteria, countAppliedFilter, defaultBounds, sizeLabel } from './filter-rules';
+
+/**
+ * The filter panel. Marks are set on the shared options themselves, so the next panel shows the
+ * same ticks; the collection goes into the criteria as soon as it is chosen.
+ */
+@Component({
+  selector: 'page-filter',
+  templateUrl: './filter.html',
+  styleUrl: './filter.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonCheckbox,
+    IonFooter,
+    IonButton,
+  ],
+})
+export class FilterPage {
+  private readonly global = inject(GlobalProvider);
+  private readonly popoverCtrl = inject(PopoverController);
+
+  /** The options held when the panel opened: the same record, not a copy. */
+  protected readonly filterList: FilterOptions | undefined = this.global.filterList;
+
+  protected readonly showstyle = signal(false);
+  protected readonly showsize = signal(false);
+  protected readonly showcolor = signal(false);
+  protected readonly showExtradimensionssize = signal(false);
+  protected readonly showSpecialsize = signal(false);
+  /** Counts describe the criteria as they were when the panel was shown. */
+  protected readonly counts: AppliedCounts = countAppliedFilter(this.global.filterSearch);
+  private bounds = defaultBounds();
+  /** Bumped on each tick so the template re-reads the marks it shows. */
+  protected readonly marks = signal(0);
+
+  protected readonly categories = asList<CategoryOption>(this.filterList?.category);
+  protected readonly dimensions = asList<DimensionOption>(this.filterList?.dimensions);
+  protected readonly extraDimensions = asList<DimensionOption>(this.filterList?.Extradimensions);
+  protected readonly specialDimensions = asList<DimensionOption>(this.filterList?.specialDimensions);
+  protected readonly colors = asList<ColorOption>(this.filterList?.color);
+  protected readonly sizeLabel = sizeLabel;
+
+  protected get style(): unknown {
+    return this.global.filterSearch.style;
+  }
+
+  protected heading(title: string, count: number): string {
+    return count !== 0 ? `${title} (${count})` : title;
+  }
+
+  showStyle(): void {
+    this.toggleSection(this.showstyle);
+  }
+
+  showSize(): void {
+    this.toggleSection(this.showsize);
+  }
+
+  showColor(): void {
+    this.toggleSection(this.showcolor);
+  }
+
+  private toggleSection(section: ReturnType<typeof signal<boolean>>): void {
+    const open = !section();
+    for (const s of [this.showstyle, this.showsize, this.showcolor]) s.set(false);
+    section.set(open);
+  }
+
+  showExtradimensionsSize(): void {
+    this.showExtradimensionssize.update((open) => !open);
+  }
+
+  showSpecialSize(): void {
+    this.showSpecialsize.update((open) => !open);
+  }
+
+  protected chooseStyle(term: unknown): void {
+    this.global.filterSearch.style = term;
+    this.onStyleChange();
+  }
+
+  protected tick(entry: Markable, event: Event, section: 'size' | 'color'): void {
+    entry.isFilter = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.marks.update((n) => n + 1);
+    if (section === 'size') this.onSizeChange();
+    else this.onColorChange();
+  }
+
+  onStyleChange(): void {
+    this.showstyle.set(false);
+  }
+
+  onSizeChange(): void {
+    this.showsize.set(false);
+  }
+
+  onColorChange(): void {
+    this.showcolor.set(false);
+  }
+
+  onApplyFilter(): void {
+    this.global.filterSearch = appliedCriteria(this.filterList, this.global.filterSearch, this.bounds);
+    this.global.isFilter = true;
+    this.global.setFilter(1);
+    void this.close();
+  }
+
+  onClearFilter(): void {
+    this.global.resetFilter();
+    this.bounds = defaultBounds();
+    this.onApplyFilter();
+  }
+
+  close(): Promise<boolean> {
+    return this.popoverCtrl.dismiss();
+  }
+}

@@ -1,0 +1,145 @@
+import { ChangeDetectionStrategy, Component, ElementRef, type OnDestroy, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+
+import { loadScreen } from '../../app/screens';
+import { push } from '../../app/navigation';
+import { BannerCarousel } from '../../components/banner-carousel/banner-carousel';
+import { NewArrivals } from '../../components/new-arrivals/new-arrivals';
+import { NewArrivalsState } from '../../components/new-arrivals/new-arrivals-state';
+import { ProductListingQuery } from '../../components/product-listing/listing-query';
+import { ProductListing } from '../../components/product-listing/product-listing';
+import { openFilterPanel } from '../filter/open-filter';
+import { GlobalProvider } from '../../providers/global/global';
+import type { BannerReply, FilterOptions, Loose } from '../../providers/global/types';
+import { isSuccess } from '../../providers/global/values';
+
+export const DEFAULT_BANNER_TEXT =
+  'All Rugs displayed on this website are in-stock, and any of them can be shipped out to you today';
+
+const APP_LOGO = 'assets/imgs/logo.svg';
+
+@Component({
+  selector: 'page-home',
+  templateUrl: './home.html',
+  styleUrl: './home.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ProductListingQuery, NewArrivalsState],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    ProductListing,
+    BannerCarousel,
+    NewArrivals,
+  ],
+})
+export class HomePage implements OnDestroy {
+  protected readonly global = inject(GlobalProvider);
+  protected readonly listing = inject(ProductListingQuery);
+  protected readonly carousel = inject(NewArrivalsState);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  protected readonly sliderList = signal<BannerReply | undefined>(undefined);
+  protected readonly banner_text = signal<string>(DEFAULT_BANNER_TEXT);
+  protected readonly appLogo = APP_LOGO;
+  private readonly subscription: Subscription;
+
+  constructor() {
+    addIcons({ search });
+    // The four start-up requests leave together, before the screen has even rendered.
+    this.getSliderList();
+    this.getAllFilterList();
+    this.listing.getProductByFilter();
+    this.carousel.getNewArrivalsList('newProduct');
+
+    this.subscription = this.global.getFilter((value) => {
+      if (value === 1 && this.global.isFilter && !this.global.isSearch) this.listing.reload();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+
+  getSliderList(): void {
+    this.global.post('bannerList', {}, 'HomePage').subscribe({
+      next: (reply) => {
+        if (isSuccess(reply)) {
+          this.sliderList.set(reply as BannerReply);
+          const headerText = reply['headerText'];
+          this.banner_text.set(
+            typeof headerText === 'string' || typeof headerText === 'number' ? String(headerText) : '',
+          );
+        } else {
+          this.sliderList.set(undefined);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  getAllFilterList(): void {
+    this.global.post('fillterParams', {}, 'HomePage').subscribe({
+      next: (reply) => {
+        const result = reply['result'];
+        this.global.filterList =
+          isSuccess(reply) && result && typeof result === 'object' ? (result as FilterOptions) : undefined;
+      },
+      error: () => undefined,
+    });
+  }
+
+  protected dealerLogo(): string | undefined {
+    const logo = this.global.loginUser()?.logo;
+    return typeof logo === 'string' && logo !== '' ? logo : undefined;
+  }
+
+  protected logoFallback(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith(APP_LOGO)) img.src = APP_LOGO;
+  }
+
+  presentFilter(event?: Event): void {
+    void openFilterPanel(this.popoverCtrl, event);
+  }
+
+  async onSearchShowhide(): Promise<void> {
+    const filterWasActive = this.global.isFilter;
+    const { SearchModal } = await import('../search/search-modal');
+    const modal = await this.modalCtrl.create({ component: SearchModal });
+    void modal.onDidDismiss().then(() => {
+      const searchWasActive = this.global.isSearch;
+      this.global.isSearch = false;
+      this.global.searchInput = '';
+      if (searchWasActive && filterWasActive) {
+        this.global.resetFilter();
+        this.listing.reload();
+      }
+    });
+    await modal.present();
+  }
+
+  async gotoProductDetail(product_id: Loose): Promise<void> {
+    const screen = await loadScreen('product-detail');
+    if (screen) await push(this.host, screen, { product_id });
+  }
+}

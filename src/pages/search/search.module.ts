@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+
+import { SearchPage } from './search';
+
+@NgModule({})
+export class SearchPageModule {
+  static readonly screen = SearchPage;
+}

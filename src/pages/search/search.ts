@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, model } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ViewWillEnter } from '@ionic/angular/common';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { push } from '../../app/navigation';
+import { GlobalProvider } from '../../providers/global/global';
+import { SearchProductPage } from '../search-product/search-product';
+
+@Component({
+  selector: 'page-search',
+  templateUrl: './search.html',
+  styleUrl: './search.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent],
+})
+export class SearchPage implements ViewWillEnter {
+  private readonly global = inject(GlobalProvider);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly searchInput = model(this.global.searchInput);
+  /** One enter key delivers the submission twice; the second must not open a second screen. */
+  private isSubmitting = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    this.isSubmitting = false;
+  }
+
+  protected submit(event: Event): void {
+    event.preventDefault();
+    this.onSearch(this.searchInput());
+  }
+
+  onSearch(text: string | null | undefined): void {
+    if (this.isSubmitting) return;
+    const trimmed = (text ?? '').trim();
+    if (trimmed !== '') {
+      this.isSubmitting = true;
+      this.global.isSearch = true;
+      this.global.searchInput = trimmed;
+      this.global.resetFilter();
+      void push(this.host, SearchProductPage);
+    } else {
+      this.onCancel();
+      void this.goBack();
+    }
+  }
+
+  onCancel(): void {
+    this.global.isSearch = false;
+    this.global.searchInput = '';
+    this.global.resetFilter();
+  }
+
+  goBack(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}

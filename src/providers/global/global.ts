@@ -1,0 +1,140 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, Injector, inject, signal } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { type Observable, TimeoutError, defer, finalize, map, tap, timeout } from 'rxjs';
+import type { Subscription } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+
+import { FilterChannel, type FilterSignal, clearMarks, defaultFilterSearch } from './browsing';
+import { BusyCounter } from './busy';
+import { get_product_image_path } from './picture';
+import type { DealerRecord, FilterOptions, FilterSearch } from './types';
+import { type Endpoint, type FieldValues, InvalidReplyError, type RequestBody, buildBody, parseReply } from './wire';
+import type { ApiReply } from './types';
+
+/** Why a request failed, in words safe for the debug log: never a body or a field value. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof TimeoutError) return 'no complete reply within the time-out';
+  if (error instanceof InvalidReplyError) return 'reply is not valid JSON';
+  if (error instanceof HttpErrorResponse) return error.status === 0 ? 'no connection' : `HTTP ${error.status}`;
+  return 'request failed';
+}
+
+/**
+ * The one service every screen holds: the catalogue API client, the browsing state handed
+ * between screens, the busy overlay and notices, and the picture location rule.
+ */
+@Injectable({ providedIn: 'root' })
+export class GlobalProvider {
+  private readonly http = inject(HttpClient);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly injector = inject(Injector);
+
+  readonly constants = { baseApiUrl: environment.baseApiUrl, apiTimeout: 50_000 } as const;
+
+  filterSearch: FilterSearch = defaultFilterSearch();
+  filterList: FilterOptions | undefined;
+  isFilter = false;
+  isSearch = false;
+  searchInput = '';
+  /** The page every listing starts and restarts from. */
+  readonly pageNo = 1;
+  device_id: string | undefined;
+  /** The signed-in dealer; the menu and the home header follow it. */
+  readonly loginUser = signal<DealerRecord | undefined>(undefined);
+
+  private readonly channel = new FilterChannel();
+  private readonly busy = new BusyCounter(() => {
+    const shown = this.loadingCtrl.create({ message: 'loading...' }).then(async (overlay) => {
+      await overlay.present();
+      return overlay;
+    });
+    return { dismiss: () => shown.then((overlay) => overlay.dismiss()) };
+  });
+
+  // ---- catalogue API ----
+
+  /**
+   * Posts a body to the catalogue server. The reply is parsed JSON (an object; anything else
+   * reads as an unsuccessful reply); transport and HTTP errors, invalid JSON and the time-out
+   * fail. Nothing goes out until the caller subscribes.
+   */
+  httpPost(endpoint: Endpoint, params: RequestBody): Observable<ApiReply> {
+    return this.http
+      .post(this.constants.baseApiUrl + endpoint, params, { responseType: 'text' })
+      .pipe(timeout({ first: this.constants.apiTimeout }), map(parseReply));
+  }
+
+  /**
+   * Builds the endpoint's body from named fields and posts it. A failure is logged with the
+   * endpoint and the screen; a busy hold taken for it is released on every outcome.
+   */
+  post<E extends Endpoint>(
+    endpoint: E,
+    values: FieldValues<E>,
+    screen: string,
+    options: { busy?: boolean } = {},
+  ): Observable<ApiReply> {
+    return defer(() => {
+      if (options.busy) this.showLoader();
+      return this.httpPost(endpoint, buildBody(endpoint, values)).pipe(
+        tap({ error: (error: unknown) => this.logFailure(endpoint, screen, error) }),
+        finalize(() => {
+          if (options.busy) this.hideLoader();
+        }),
+      );
+    });
+  }
+
+  logFailure(endpoint: Endpoint, screen: string, error: unknown): void {
+    console.debug(`[${screen}] ${endpoint} failed: ${describeFailure(error)}`);
+  }
+
+  // ---- browsing state and the filter-change channel ----
+
+  getFilter(reaction: (value: FilterSignal) => void): Subscription {
+    return this.channel.listen(reaction);
+  }
+
+  setFilter(param?: FilterSignal): void {
+    this.channel.send(param);
+  }
+
+  resetFilter(): void {
+    this.filterSearch = defaultFilterSearch();
+    clearMarks(this.filterList);
+    this.isFilter = false;
+    this.setFilter();
+  }
+
+  // ---- busy overlay and notices ----
+
+  get loaderCount(): number {
+    return this.busy.loaderCount;
+  }
+
+  showLoader(): void {
+    this.busy.showLoader();
+  }
+
+  hideLoader(): void {
+    this.busy.hideLoader();
+  }
+
+  /** Notices are rare at start-up, so their code loads with the first one. */
+  presentToast(msg: string): void {
+    void import('@ionic/angular/toast-controller').then(async ({ ToastController }) => {
+      const toast = await this.injector
+        .get(ToastController)
+        .create({ message: msg, duration: 3000, position: 'bottom' });
+      await toast.present();
+    });
+  }
+
+  // ---- pictures ----
+
+  get_product_image_path(sku_no: string, img_url: string, subdir: string, item_name: string): string {
+    return get_product_image_path(sku_no, img_url, subdir, item_name);
+  }
+}

@@ -1,0 +1,111 @@
+// Records as the catalogue server sends them. Values are kept exactly as received: the server
+// sends numbers or their text interchangeably, so numeric fields are typed as either.
+
+export type Loose = string | number;
+
+/** Every reply is one JSON object; only `status` is common to all endpoints. */
+export interface ApiReply {
+  status?: unknown;
+  message?: unknown;
+  [key: string]: unknown;
+}
+
+export interface Product {
+  id?: Loose;
+  product_sku?: string;
+  category_image_name?: string;
+  velmrugs_product_name?: string;
+  sold_status?: Loose;
+  dimension_1feet?: Loose;
+  dimension_1inch?: Loose;
+  dimension_2feet?: Loose;
+  dimension_2inch?: Loose;
+}
+
+export interface ProductListItem {
+  Product: Product;
+  productfavourites?: { Productfav?: Record<string, unknown> };
+  /** Filled in by the app from the picture location rule before the entry is shown. */
+  image_path?: string;
+}
+
+export interface ProductListReply extends ApiReply {
+  result?: ProductListItem[];
+  img_url?: string;
+  subdir?: string;
+  product_count?: Loose;
+}
+
+/** An option entry the filter panel can tick; the mark is the app's own. */
+export interface Markable {
+  isFilter?: boolean;
+}
+
+export interface CategoryOption {
+  Category: { term: unknown; title: string };
+}
+export interface ColorOption extends Markable {
+  Color: { slug: unknown; title: string };
+}
+export interface DesignOption extends Markable {
+  value: unknown;
+}
+export interface DimensionOption extends Markable {
+  Dimension: { type: unknown; slug: unknown; title: string };
+}
+
+/** The `result` of `fillterParams`, held as sent plus the `isFilter` marks. */
+export interface FilterOptions {
+  category?: CategoryOption[];
+  color?: ColorOption[];
+  Design?: DesignOption[];
+  dimensions?: DimensionOption[];
+  Extradimensions?: DimensionOption[];
+  specialDimensions?: DimensionOption[];
+  [key: string]: unknown;
+}
+
+export interface SizeCriterion {
+  type: unknown;
+  size: unknown;
+}
+
+/** Bounds are "" until the filter panel applies them, whole numbers afterwards. */
+export type Bound = '' | number;
+
+export interface FilterSearch {
+  style: unknown;
+  color: unknown[];
+  size: SizeCriterion[];
+  design: unknown[];
+  ft0: Bound;
+  ft1: Bound;
+  inch0: Bound;
+  inch1: Bound;
+  ftH0: Bound;
+  ftH1: Bound;
+  inchH0: Bound;
+  inchH1: Bound;
+}
+
+/** The signed-in dealer: the `dealer` object of the sign-in reply. */
+export interface DealerRecord {
+  id?: Loose;
+  email?: string;
+  name?: string;
+  company_name?: string;
+  logo?: string;
+  gmailid?: string;
+  gpassword?: string;
+  [key: string]: unknown;
+}
+
+export interface BannerEntry {
+  Banner?: { image?: string };
+}
+
+export interface BannerReply extends ApiReply {
+  result?: BannerEntry[];
+  img_link?: string;
+  headerText?: unknown;
+}
