@@ -1,0 +1,100 @@
+import { type Page, type Request, expect } from '@playwright/test';
+
+export interface ApiCall {
+  endpoint: string;
+  /** The form fields in the order they were sent; undefined for an empty body. */
+  fields: [string, string][] | undefined;
+  body: string;
+  contentType: string;
+  request: Request;
+}
+
+/** Splits a multipart body into its named text fields, in order. */
+export function multipartFields(body: Buffer, contentType: string): [string, string][] {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType);
+  if (!boundary) throw new Error(`not multipart: ${contentType}`);
+  const delimiter = `--${boundary[1] ?? boundary[2]}`;
+  const text = body.toString('utf8');
+  return text
+    .split(delimiter)
+    .slice(1, -1)
+    .map((part) => {
+      const [head, ...rest] = part.replace(/^\r\n/, '').split('\r\n\r\n');
+      const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+      if (/filename=/.test(head)) throw new Error(`field ${name} was sent as a file`);
+      return [name, rest.join('\r\n\r\n').replace(/\r\n$/, '')] as [string, string];
+    });
+}
+
+/** Records every API request the page sends, as the server receives it. */
+export function recordApi(page: Page): ApiCall[] {
+  const calls: ApiCall[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/Api/')) return;
+    const contentType = request.headers()['content-type'] ?? '';
+    const buffer = request.postDataBuffer() ?? Buffer.alloc(0);
+    calls.push({
+      endpoint: url.pathname.slice('/Api/'.length),
+      contentType,
+      body: buffer.toString('utf8'),
+      fields: contentType.startsWith('multipart/form-data') ? multipartFields(buffer, contentType) : undefined,
+      request,
+    });
+  });
+  return calls;
+}
+
+export function field(call: ApiCall | undefined, name: string): string | undefined {
+  return call?.fields?.find(([n]) => n === name)?.[1];
+}
+
+export function callsTo(calls: ApiCall[], endpoint: string): ApiCall[] {
+  return calls.filter((c) => c.endpoint === endpoint);
+}
+
+/** The home screen with its grid filled. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('page-home app-product-tile').first()).toBeVisible();
+  await expectNoOverlay(page);
+}
+
+export async function expectNoOverlay(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+export function home(page: Page) {
+  const screen = page.locator('page-home');
+  return {
+    screen,
+    tiles: screen.locator('app-product-tile'),
+    results: screen.locator('.results-count'),
+    loadMore: screen.getByRole('button', { name: 'Load More' }),
+    empty: screen.locator('.empty-state'),
+    inventory: screen.getByRole('button', { name: 'The Inventory' }),
+  };
+}
+
+export function results(page: Page) {
+  const screen = page.locator('page-search-product');
+  return {
+    screen,
+    tiles: screen.locator('app-product-tile'),
+    results: screen.locator('.results-count'),
+    loadMore: screen.getByRole('button', { name: 'Load More' }),
+    empty: screen.locator('.empty-state'),
+    inventory: screen.getByRole('button', { name: 'The Inventory' }),
+  };
+}
+
+export function filterPanel(page: Page) {
+  const panel = page.locator('ion-popover page-filter');
+  return {
+    panel,
+    heading: (name: RegExp | string) => panel.getByRole('button', { name }),
+    option: (name: string | RegExp) => panel.locator('ion-checkbox, ion-radio').filter({ hasText: name }),
+    apply: panel.getByRole('button', { name: 'Apply' }),
+    clear: panel.getByRole('button', { name: 'Clear' }),
+  };
+}
