@@ -1,0 +1,109 @@
+import { expect, test } from '@playwright/test';
+
+import { callsTo, field, home, openHome, recordApi } from './support';
+
+test.describe('start-up', () => {
+  test('the home screen sends its four requests at once, with the exact bodies', async ({ page }) => {
+    const calls = recordApi(page);
+    // Hold every reply until four requests are on the wire: a screen that waited for one reply
+    // before sending the next would never get there.
+    const held: (() => Promise<void>)[] = [];
+    await page.route('**/Api/**', async (route) => {
+      held.push(() => route.continue());
+      if (held.length === 4) for (const release of held.splice(0)) await release();
+      else if (held.length > 4 || calls.length > 4) await held.pop()!();
+    });
+    await openHome(page);
+
+    const firstFour = calls.slice(0, 4);
+    expect(firstFour.map((c) => c.endpoint)).toEqual(['bannerList', 'fillterParams', 'rugFillters', 'newProduct']);
+    for (const call of firstFour) expect(call.request.method()).toBe('POST');
+
+    for (const empty of firstFour.slice(0, 2)) {
+      expect(empty.body).toBe('');
+      expect(empty.fields).toBeUndefined();
+      expect(empty.contentType).not.toContain('multipart');
+    }
+
+    const listing = firstFour[2];
+    expect(listing.fields?.map(([name]) => name)).toEqual([
+      'page',
+      'style',
+      'color',
+      'size',
+      'design',
+      'ft0',
+      'ft1',
+      'inch0',
+      'inch1',
+      'ftH0',
+      'ftH1',
+      'inchH0',
+      'inchH1',
+      'slug',
+      'device_id',
+    ]);
+    expect(listing.fields?.slice(0, 14)).toEqual([
+      ['page', '1'],
+      ['style', '""'],
+      ['color', '[]'],
+      ['size', '[]'],
+      ['design', '[]'],
+      ['ft0', '""'],
+      ['ft1', '""'],
+      ['inch0', '""'],
+      ['inch1', '""'],
+      ['ftH0', '""'],
+      ['ftH1', '""'],
+      ['inchH0', '""'],
+      ['inchH1', '""'],
+      ['slug', '""'],
+    ]);
+    // Sent before the platform was ready (never set), or as the JSON text of the browser's id.
+    expect(field(listing, 'device_id')).toMatch(/^(undefined|"[0-9a-f-]{36}")$/);
+    expect(firstFour[3].fields).toEqual([['page', '1']]);
+
+    await expect(home(page).tiles).toHaveCount(12);
+    await expect(home(page).results).toHaveText(/^\d+ results$/);
+  });
+
+  test('requests after the platform is ready carry the stable device id', async ({ page }) => {
+    const calls = recordApi(page);
+    await openHome(page);
+    await home(page).loadMore.click();
+    await expect(home(page).tiles).toHaveCount(24);
+    const id = await page.evaluate(() => localStorage.getItem('velm.device-id'));
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(field(callsTo(calls, 'rugFillters')[1], 'device_id')).toBe(JSON.stringify(id));
+
+    await page.reload();
+    await expect(home(page).tiles).toHaveCount(12);
+    expect(await page.evaluate(() => localStorage.getItem('velm.device-id'))).toBe(id);
+  });
+
+  test('the window is set up as a phone app', async ({ page }) => {
+    await openHome(page);
+    await expect(page).toHaveTitle('VELM RUGS');
+    const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).toContain('user-scalable=no');
+    expect(viewport).toContain('viewport-fit=cover');
+    await expect(page.locator('meta[name=format-detection]')).toHaveAttribute('content', 'telephone=no');
+  });
+
+  test("the banner replaces the strip text with the server's, and a failed banner keeps the default", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(page.locator('app-banner-carousel swiper-slide')).not.toHaveCount(0);
+    await expect(page.locator('.banner-strip')).not.toHaveText(/All Rugs displayed on this website/);
+
+    await page.route('**/Api/bannerList', (route) => route.fulfill({ json: { status: 0 } }));
+    await page.reload();
+    await expect(home(page).tiles).toHaveCount(12);
+    await expect(page.locator('.banner-strip')).toHaveText(
+      'All Rugs displayed on this website are in-stock, and any of them can be shipped out to you today',
+    );
+    await expect(page.locator('app-banner-carousel')).toHaveCount(0);
+  });
+});
