@@ -99,8 +99,8 @@ function motifFor(design: string, rng: Prng): Motif {
   switch (design) {
     case 'Medallion':
       return (x, y, w, h) => {
-        const u = Math.abs(x / w - 0.5) / 0.34;
-        const v = Math.abs(y / h - 0.5) / 0.26;
+        const u = Math.abs(x / w - 0.5) / 0.5;
+        const v = Math.abs(y / h - 0.5) / 0.42;
         const d = u + v;
         if (d < 0.22) return 2;
         if (d < 0.55) return 1;

@@ -18,3 +18,7 @@ export const BODY_LIMIT_BYTES = 8 * 1024 * 1024;
 export function tooLarge(): BadInput {
   return new BadInput('Request body is too large (at most 8 MB)', 413);
 }
+
+export function unknownEndpoint(name: string): BadInput {
+  return new BadInput(name === '' ? 'No endpoint given: POST /Api/<endpoint>' : `Unknown endpoint "${name}"`, 404);
+}

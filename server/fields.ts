@@ -83,7 +83,8 @@ export function wholeNumberField(form: Form, name: string, { min = 0 }: { min?: 
   const value = jsonField(form, name);
   const n = asWholeNumber(value);
   if (n === null || n < min) {
-    const what = min <= 0 ? 'a whole number' : min === 1 ? 'a positive whole number' : `a whole number of at least ${min}`;
+    const what =
+      min <= 0 ? 'a whole number' : min === 1 ? 'a positive whole number' : `a whole number of at least ${min}`;
     throw mustBe(name, what, value);
   }
   return n;

@@ -21,8 +21,4 @@ export class Lru<K, V> {
       if (!oldest.done) this.entries.delete(oldest.value);
     }
   }
-
-  get size(): number {
-    return this.entries.size;
-  }
 }

@@ -101,10 +101,7 @@ interface Listing {
 function listPage(db: Catalogue, listing: Listing, page: number): ProductPage {
   const where = listing.where.length ? `WHERE ${listing.where.join(' AND ')}` : '';
   const params = { ...listing.params, device: listing.deviceId };
-  const total = db
-    .prepare(`SELECT COUNT(*) FROM ${listing.from} ${where}`)
-    .pluck()
-    .get(listing.params) as number;
+  const total = db.prepare(`SELECT COUNT(*) FROM ${listing.from} ${where}`).pluck().get(listing.params) as number;
   const offset = (page - 1) * PAGE_SIZE;
   if (offset >= total) return { items: [], total };
   const rows = db

@@ -125,7 +125,9 @@ function describe(rug: SeedRug, collectionTitle: string, colourTitle: string): s
 /** The whole inventory, ids 1..N, without touching the database. */
 export function generateInventory(): SeedRug[] {
   const rng = new Prng(SEED);
-  const deck = rng.shuffle(BUCKET_COUNTS.flatMap(([shape, slug, n]) => Array.from({ length: n }, () => [shape, slug] as const)));
+  const deck = rng.shuffle(
+    BUCKET_COUNTS.flatMap(([shape, slug, n]) => Array.from({ length: n }, () => [shape, slug] as const)),
+  );
 
   const numberPool: number[] = [];
   for (let n = 120; n <= 2600; n++) if (n !== MISSING_PICTURE_NUMBER) numberPool.push(n);
@@ -141,7 +143,8 @@ export function generateInventory(): SeedRug[] {
     const { widthIn, lengthIn } = exactSize(rng, shape, sizeSlug);
     const bucket = classifySize(shape, widthIn, lengthIn);
     const rugNumber = numbers[i] as number;
-    const sizeLabel = bucket.group === 'special' ? `${formatLength(widthIn)} x ${formatLength(lengthIn)}` : bucket.title;
+    const sizeLabel =
+      bucket.group === 'special' ? `${formatLength(widthIn)} x ${formatLength(lengthIn)}` : bucket.title;
     const rug: SeedRug = {
       id: i + 1,
       sku: skuFor(collection, rugNumber, rng.chance(0.12)),

@@ -44,7 +44,3 @@ export const COLOURS: readonly Colour[] = [
   { slug: 'grey', title: 'Grey', rgb: [138, 138, 135] },
   { slug: 'charcoal', title: 'Charcoal', rgb: [58, 58, 60] },
 ];
-
-export function colourBySlug(slug: string): Colour | undefined {
-  return COLOURS.find((c) => c.slug === slug);
-}

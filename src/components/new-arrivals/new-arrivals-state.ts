@@ -24,12 +24,13 @@ export class NewArrivalsState {
 
   getNewArrivalsList(apiName: CarouselList): void {
     const generation = this.generation;
+    const firstPage = this.newArrivalsPageNo === this.global.pageNo;
     this.pending = true;
     this.global.post(apiName, { page: this.newArrivalsPageNo }, 'HomePage').subscribe({
       next: (reply) => {
         if (generation !== this.generation) return;
         this.pending = false;
-        this.applyReply(reply as ProductListReply);
+        this.applyReply(reply as ProductListReply, firstPage);
       },
       error: () => {
         if (generation === this.generation) this.pending = false;
@@ -37,7 +38,7 @@ export class NewArrivalsState {
     });
   }
 
-  private applyReply(reply: ProductListReply): void {
+  private applyReply(reply: ProductListReply, firstPage: boolean): void {
     if (!isSuccess(reply)) {
       this.showNewArrivalsLoadMore = false;
       return;
@@ -45,9 +46,11 @@ export class NewArrivalsState {
     const page = asList<ProductListItem>(reply.result).filter(
       (item) => item && typeof item === 'object' && item.Product,
     );
+    // A short or empty page is the end of the list. An empty first page hides the carousel; an
+    // empty later page keeps the rugs already shown rather than wiping what the user is looking at.
+    this.showNewArrivalsLoadMore = page.length === PAGE_SIZE;
     if (page.length === 0) {
-      this.newArrivalsListPagination.set([]);
-      this.showNewArrivalsLoadMore = false;
+      if (firstPage) this.newArrivalsListPagination.set([]);
       return;
     }
     const imgUrl = String(reply.img_url ?? '');
@@ -59,7 +62,6 @@ export class NewArrivalsState {
       }
     }
     this.newArrivalsListPagination.update((shown) => [...shown, ...page]);
-    if (page.length === PAGE_SIZE) this.showNewArrivalsLoadMore = true;
   }
 
   onNewArrivalButtonClick(apiName: CarouselList): void {

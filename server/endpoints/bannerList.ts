@@ -1,0 +1,12 @@
+import { BANNERS, HEADER_TEXT } from '../banners.js';
+import type { Endpoint } from './types.js';
+
+export const bannerList: Endpoint = {
+  fields: [],
+  handle: ({ origin }) => ({
+    status: 1,
+    result: BANNERS.map((b) => ({ Banner: { image: b.image } })),
+    img_link: `${origin}/files/banners/`,
+    headerText: HEADER_TEXT,
+  }),
+};

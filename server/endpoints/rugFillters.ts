@@ -1,0 +1,65 @@
+import {
+  asWholeNumber,
+  deviceIdField,
+  type Form,
+  listField,
+  optionalWholeNumberField,
+  stringField,
+  stringListField,
+  wholeNumberField,
+} from '../fields.js';
+import { filterProducts, type ProductFilter, type Range, type SizeCriterion } from '../products.js';
+import { listingReply } from './listing.js';
+import type { Endpoint } from './types.js';
+
+function sizeCriterion(value: unknown): SizeCriterion | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { type, size } = value as { type?: unknown; size?: unknown };
+  const shape = asWholeNumber(type);
+  if (shape === null || typeof size !== 'string') return null;
+  return { type: shape, slug: size };
+}
+
+/** A bound counts only when its feet are given; missing inches are 0. */
+function bound(form: Form, feetField: string, inchField: string): number | null {
+  const feet = optionalWholeNumberField(form, feetField);
+  const inches = optionalWholeNumberField(form, inchField);
+  return feet === null ? null : feet * 12 + (inches ?? 0);
+}
+
+function range(form: Form, fields: readonly [string, string, string, string]): Range {
+  return { min: bound(form, fields[0], fields[1]), max: bound(form, fields[2], fields[3]) };
+}
+
+export const rugFillters: Endpoint = {
+  fields: [
+    'page',
+    'style',
+    'color',
+    'size',
+    'design',
+    'ft0',
+    'ft1',
+    'inch0',
+    'inch1',
+    'ftH0',
+    'ftH1',
+    'inchH0',
+    'inchH1',
+    'slug',
+    'device_id',
+  ],
+  handle({ db, form, origin }) {
+    const page = wholeNumberField(form, 'page', { min: 1 });
+    const filter: ProductFilter = {
+      collection: stringField(form, 'style'),
+      colours: stringListField(form, 'color'),
+      sizes: listField(form, 'size', 'a JSON array of {"type", "size"} objects', sizeCriterion),
+      designs: stringListField(form, 'design'),
+      width: range(form, ['ft0', 'inch0', 'ft1', 'inch1']),
+      length: range(form, ['ftH0', 'inchH0', 'ftH1', 'inchH1']),
+      search: stringField(form, 'slug').trim(),
+    };
+    return listingReply(origin, filterProducts(db, filter, page, deviceIdField(form)));
+  },
+};

@@ -1,0 +1,33 @@
+/** Development catalogue server: `npm run server` (PORT, DB_PATH, WWW_DIR). */
+import { buildServer } from './app.js';
+import { readSettings } from './settings.js';
+
+const settings = readSettings();
+const app = buildServer({
+  dbPath: settings.dbPath,
+  wwwDir: settings.wwwDir,
+  logger: { level: process.env.LOG_LEVEL || 'info' },
+});
+
+let stopping = false;
+async function stop(signal: string): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  app.log.info(`${signal}: stopping`);
+  // A client holding a keep-alive connection must not keep us alive forever.
+  setTimeout(() => process.exit(1), 5000).unref();
+  await app.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));
+
+try {
+  await app.listen({ host: '127.0.0.1', port: settings.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  console.log(`VELM RUGS dev server: open http://127.0.0.1:${port}/`);
+} catch (err) {
+  app.log.error(err);
+  process.exit(1);
+}
