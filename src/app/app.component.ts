@@ -95,7 +95,7 @@ export class MyApp {
   async openLogin(): Promise<void> {
     const component = await loadScreen('login');
     if (!component) return;
-    const modal = await this.modalCtrl.create({ component });
+    const modal = await this.modalCtrl.create({ component, htmlAttributes: { 'aria-label': 'Login' } });
     void modal.onDidDismiss().then(() => {
       if (this.global.loginUser()) void this.setRoot('');
     });

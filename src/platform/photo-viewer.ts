@@ -17,6 +17,7 @@ export class ModalPhotoViewer implements PhotoViewer {
       component: PhotoViewerModal,
       componentProps: { url, title: title ?? '' },
       cssClass: 'photo-viewer-modal',
+      htmlAttributes: { 'aria-label': title || 'Rug picture' },
     });
     await modal.present();
   }

@@ -9,6 +9,8 @@ export async function openFilterPanel(popoverCtrl: PopoverController, event?: Ev
     event,
     arrow: false,
     size: 'auto',
+    // Ionic marks the host aria-modal; as a named dialog that is valid and announced.
+    htmlAttributes: { role: 'dialog', 'aria-label': 'The Inventory' },
   });
   await popover.present();
 }

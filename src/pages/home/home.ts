@@ -125,7 +125,10 @@ export class HomePage implements OnDestroy {
   async onSearchShowhide(): Promise<void> {
     const filterWasActive = this.global.isFilter;
     const { SearchModal } = await import('../search/search-modal');
-    const modal = await this.modalCtrl.create({ component: SearchModal });
+    const modal = await this.modalCtrl.create({
+      component: SearchModal,
+      htmlAttributes: { 'aria-label': 'Search rugs' },
+    });
     void modal.onDidDismiss().then(() => {
       const searchWasActive = this.global.isSearch;
       this.global.isSearch = false;
