@@ -53,12 +53,7 @@ test.describe('accessibility', () => {
     await openHome(page);
     await page.getByRole('button', { name: 'Search rugs' }).click();
     const input = page.locator('page-search ion-searchbar input');
-    await expect(input)
-      .toBeFocused({ timeout: 3000 })
-      .catch(async () => {
-        // Some platforms do not move focus into a field on their own; the field is the first stop.
-        await page.keyboard.press('Tab');
-      });
+    await expect(input).toBeFocused();
     await expectAccessible(page, 'search');
     await input.fill('navy');
     await input.press('Enter');

@@ -139,6 +139,8 @@ export class HomePage implements OnDestroy {
       }
     });
     await modal.present();
+    // The field is all the search screen holds, so it takes the focus (and the keyboard) at once.
+    await modal.querySelector('ion-searchbar')?.setFocus();
   }
 
   async gotoProductDetail(product_id: Loose): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, model, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { ViewWillEnter } from '@ionic/angular/common';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
@@ -23,10 +23,12 @@ import { SearchProductPage } from '../search-product/search-product';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent],
 })
-export class SearchPage implements ViewWillEnter {
+export class SearchPage implements ViewWillEnter, ViewDidEnter {
   private readonly global = inject(GlobalProvider);
   private readonly modalCtrl = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  private readonly searchbar = viewChild.required(IonSearchbar);
 
   readonly searchInput = model(this.global.searchInput);
   /** One enter key delivers the submission twice; the second must not open a second screen. */
@@ -38,6 +40,11 @@ export class SearchPage implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.isSubmitting = false;
+  }
+
+  /** Coming back from the results, the field takes the focus again. */
+  ionViewDidEnter(): void {
+    void this.searchbar().setFocus();
   }
 
   protected submit(event: Event): void {
