@@ -90,9 +90,11 @@ test.describe('side menu', () => {
       ['profile', 'My Account'],
     ]) {
       test(segment, async ({ page }) => {
+        const calls = recordApi(page);
         await page.goto(`/${segment}`);
         await expect(page.locator(`page-${segment} ion-title`)).toHaveText(title);
         await expect(page.locator('page-home')).toHaveCount(0);
+        expect(callsTo(calls, 'rugFillters')).toHaveLength(0);
       });
     }
   });

@@ -65,6 +65,9 @@ test.describe('start-up', () => {
 
     await expect(home(page).tiles).toHaveCount(12);
     await expect(home(page).results).toHaveText(/^\d+ results$/);
+    // Sent once each, however early they left.
+    await page.waitForLoadState('networkidle');
+    expect(calls.map((c) => c.endpoint).sort()).toEqual(['bannerList', 'fillterParams', 'newProduct', 'rugFillters']);
   });
 
   test('requests after the platform is ready carry the stable device id', async ({ page }) => {

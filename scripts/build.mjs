@@ -2,6 +2,7 @@
 //   BASE_API_URL        catalogue API base, e.g. https://catalogue.example.com/Api/ (default: /Api/ on the serving origin)
 //   GUEST_SENDER_EMAIL  sender address for e-mails sent by guests (default: empty)
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 
 const setting = (name) => JSON.stringify(process.env[name] ?? '');
 const args = [
@@ -13,4 +14,14 @@ const args = [
   ...process.argv.slice(2),
 ];
 const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The home screen's early requests (home-requests.js) run before the app's code, so they read
+// the API base from the page itself.
+const base = process.env.BASE_API_URL;
+if (base) {
+  const attr = base.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  const index = 'www/index.html';
+  const html = readFileSync(index, 'utf8');
+  writeFileSync(index, html.replace('<head>', `<head>\n    <meta name="velm-api" content="${attr}" />`));
+}

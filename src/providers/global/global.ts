@@ -1,13 +1,14 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { type Observable, TimeoutError, defer, finalize, map, tap, timeout } from 'rxjs';
+import { type Observable, TimeoutError, defer, finalize, from, map, tap, timeout } from 'rxjs';
 import type { Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 
 import { FilterChannel, type FilterSignal, clearMarks, defaultFilterSearch } from './browsing';
 import { BusyCounter } from './busy';
+import { type EarlyReply, claimEarlyReply } from './early-replies';
 import { get_product_image_path } from './picture';
 import type { DealerRecord, FilterOptions, FilterSearch } from './types';
 import { type Endpoint, type FieldValues, InvalidReplyError, type RequestBody, buildBody, parseReply } from './wire';
@@ -61,9 +62,22 @@ export class GlobalProvider {
    * fail. Nothing goes out until the caller subscribes.
    */
   httpPost(endpoint: Endpoint, params: RequestBody): Observable<ApiReply> {
-    return this.http
-      .post(this.constants.baseApiUrl + endpoint, params, { responseType: 'text' })
-      .pipe(timeout({ first: this.constants.apiTimeout }), map(parseReply));
+    return defer(() => {
+      const early = claimEarlyReply(endpoint, params);
+      if (early) return from(early).pipe(map((reply) => this.judgeEarly(endpoint, reply)));
+      return this.http
+        .post(this.constants.baseApiUrl + endpoint, params, { responseType: 'text' })
+        .pipe(timeout({ first: this.constants.apiTimeout }), map(parseReply));
+    });
+  }
+
+  /** An early reply fails and succeeds exactly as the same request sent now would. */
+  private judgeEarly(endpoint: Endpoint, reply: EarlyReply): ApiReply {
+    if (reply.timedOut) throw new TimeoutError();
+    if (!reply.ok) {
+      throw new HttpErrorResponse({ status: reply.status, url: this.constants.baseApiUrl + endpoint });
+    }
+    return parseReply(reply.text);
   }
 
   /**

@@ -1,0 +1,70 @@
+// Sends the home screen's four start-up requests while the framework is still loading, when the
+// app opens on the home screen. The home screen sends exactly these requests first; the API
+// client hands it these replies instead of sending the same requests again (see early-replies.ts).
+// The bodies are those of a home screen before the platform is ready: no filter, no search and
+// no device id yet.
+(function () {
+  'use strict';
+  if (location.pathname !== '/' || typeof fetch !== 'function' || typeof AbortController !== 'function') return;
+
+  var base = document.querySelector('meta[name="velm-api"]');
+  var api = (base && base.content) || location.origin + '/Api/';
+  var TIMEOUT_MS = 50000;
+  var listing = [
+    ['page', '1'],
+    ['style', '""'],
+    ['color', '[]'],
+    ['size', '[]'],
+    ['design', '[]'],
+    ['ft0', '""'],
+    ['ft1', '""'],
+    ['inch0', '""'],
+    ['inch1', '""'],
+    ['ftH0', '""'],
+    ['ftH1', '""'],
+    ['inchH0', '""'],
+    ['inchH1', '""'],
+    ['slug', '""'],
+    ['device_id', 'undefined'],
+  ];
+  var requests = [
+    ['bannerList', null],
+    ['fillterParams', null],
+    ['rugFillters', listing],
+    ['newProduct', [['page', '1']]],
+  ];
+
+  var early = {};
+  requests.forEach(function (entry) {
+    var endpoint = entry[0];
+    var fields = entry[1];
+    var body = '';
+    if (fields) {
+      body = new FormData();
+      fields.forEach(function (f) {
+        body.append(f[0], f[1]);
+      });
+    }
+    var controller = new AbortController();
+    var timedOut = false;
+    var timer = setTimeout(function () {
+      timedOut = true;
+      controller.abort();
+    }, TIMEOUT_MS);
+    var reply = fetch(api + endpoint, { method: 'POST', body: body, signal: controller.signal, credentials: 'omit' })
+      .then(function (response) {
+        return response.text().then(function (text) {
+          return { status: response.status, ok: response.ok, text: text };
+        });
+      })
+      .catch(function () {
+        return { status: 0, ok: false, text: '', timedOut: timedOut };
+      })
+      .then(function (result) {
+        clearTimeout(timer);
+        return result;
+      });
+    early[endpoint] = { fields: fields, reply: reply };
+  });
+  window.__velmHomeRequests = early;
+})();
