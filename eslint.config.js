@@ -6,6 +6,7 @@ import tseslint from 'typescript-eslint';
 export default tseslint.config(
   {
     ignores: [
+      '**/*.tmp.mjs',
       'www/',
       'node_modules/',
       '.angular/',
