@@ -57,9 +57,8 @@ test.describe('new arrivals and recently sold carousel', () => {
     }
     await toLastSlide(page);
     await expect.poll(() => callsTo(calls, 'newProduct').length).toBe(4);
-    const total = await slides(page).count();
-    expect(total).toBeGreaterThan(36);
-    expect(total).toBeLessThan(48);
+    await expect.poll(() => slides(page).count()).toBeGreaterThan(36);
+    expect(await slides(page).count()).toBeLessThan(48);
     await toLastSlide(page);
     await page.waitForLoadState('networkidle');
     expect(callsTo(calls, 'newProduct')).toHaveLength(4);

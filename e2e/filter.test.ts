@@ -3,6 +3,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { type ApiCall, callsTo, field, filterPanel, home, openHome, recordApi } from './support';
 
 async function openPanel(page: Page) {
+  await expect(filterPanel(page).panel).toHaveCount(0);
   await home(page).inventory.click();
   const f = filterPanel(page);
   await expect(f.panel).toBeVisible();

@@ -4,6 +4,8 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
+import { optimiseIndex } from './index-html.mjs';
+
 const setting = (name) => JSON.stringify(process.env[name] ?? '');
 const args = [
   'build',
@@ -16,12 +18,6 @@ const args = [
 const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-// The home screen's early requests (home-requests.js) run before the app's code, so they read
-// the API base from the page itself.
-const base = process.env.BASE_API_URL;
-if (base) {
-  const attr = base.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-  const index = 'www/index.html';
-  const html = readFileSync(index, 'utf8');
-  writeFileSync(index, html.replace('<head>', `<head>\n    <meta name="velm-api" content="${attr}" />`));
-}
+const index = 'www/index.html';
+const html = readFileSync(index, 'utf8');
+writeFileSync(index, optimiseIndex(html, (file) => readFileSync(`www/${file}`, 'utf8'), process.env.BASE_API_URL));

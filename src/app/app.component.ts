@@ -1,4 +1,4 @@
-import { Component, ElementRef, type Type, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, EnvironmentInjector, type Type, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,13 +10,13 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { HomePage } from '../pages/home/home';
 import { DEVICE_INFO, SYSTEM_BARS } from '../platform/platform';
 import { GlobalProvider } from '../providers/global/global';
 
+import { modalController } from './overlays';
 import { loadScreen, segmentOf } from './screens';
 
 export interface MenuEntry {
@@ -37,7 +37,7 @@ export class MyApp {
   protected readonly global = inject(GlobalProvider);
   private readonly platform = inject(Platform);
   private readonly menu = inject(MenuController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly device = inject(DEVICE_INFO);
   private readonly systemBars = inject(SYSTEM_BARS);
   private readonly navRef = viewChild.required<string, ElementRef<HTMLIonNavElement>>('nav', { read: ElementRef });
@@ -93,9 +93,9 @@ export class MyApp {
   }
 
   async openLogin(): Promise<void> {
-    const component = await loadScreen('login');
+    const [component, modalCtrl] = await Promise.all([loadScreen('login'), modalController(this.injector)]);
     if (!component) return;
-    const modal = await this.modalCtrl.create({ component, htmlAttributes: { 'aria-label': 'Login' } });
+    const modal = await modalCtrl.create({ component, htmlAttributes: { 'aria-label': 'Login' } });
     void modal.onDidDismiss().then(() => {
       if (this.global.loginUser()) void this.setRoot('');
     });

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, EnvironmentInjector, inject } from '@angular/core';
+
+import { modalController } from '../app/overlays';
 
 /** Shows one picture full screen; it closes by its own means. */
 export interface PhotoViewer {
@@ -9,11 +10,14 @@ export interface PhotoViewer {
 /** A full-screen modal with pinch and double-tap zoom, loaded only when first used. */
 @Injectable()
 export class ModalPhotoViewer implements PhotoViewer {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
 
   async show(url: string, title?: string): Promise<void> {
-    const { PhotoViewerModal } = await import('../components/photo-viewer/photo-viewer');
-    const modal = await this.modalCtrl.create({
+    const [{ PhotoViewerModal }, modalCtrl] = await Promise.all([
+      import('../components/photo-viewer/photo-viewer'),
+      modalController(this.injector),
+    ]);
+    const modal = await modalCtrl.create({
       component: PhotoViewerModal,
       componentProps: { url, title: title ?? '' },
       cssClass: 'photo-viewer-modal',

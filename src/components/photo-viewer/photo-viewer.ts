@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,11 +6,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
 
+import { dismissOverlayOf } from '../../app/overlays';
 import { showPlaceholder } from '../picture';
 
 register();
@@ -56,7 +56,7 @@ register();
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
 })
 export class PhotoViewerModal {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly url = input('');
   readonly title = input('');
   protected readonly showPlaceholder = showPlaceholder;
@@ -66,6 +66,6 @@ export class PhotoViewerModal {
   }
 
   close(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return dismissOverlayOf(this.host.nativeElement);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,8 +10,8 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
+import { dismissOverlayOf } from '../../app/overlays';
 import { GlobalProvider } from '../../providers/global/global';
 import type {
   CategoryOption,
@@ -49,7 +49,7 @@ import { type AppliedCounts, appliedCriteria, countAppliedFilter, defaultBounds,
 })
 export class FilterPage {
   private readonly global = inject(GlobalProvider);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The options held when the panel opened: the same record, not a copy. */
   protected readonly filterList: FilterOptions | undefined = this.global.filterList;
@@ -144,6 +144,6 @@ export class FilterPage {
   }
 
   close(): Promise<boolean> {
-    return this.popoverCtrl.dismiss();
+    return dismissOverlayOf(this.host.nativeElement);
   }
 }

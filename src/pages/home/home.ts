@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, type OnDestroy, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  type OnDestroy,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,12 +15,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
+import { modalController } from '../../app/overlays';
 import { loadScreen } from '../../app/screens';
 import { push } from '../../app/navigation';
 import { BannerCarousel } from '../../components/banner-carousel/banner-carousel';
@@ -54,8 +61,7 @@ export class HomePage implements OnDestroy {
   protected readonly global = inject(GlobalProvider);
   protected readonly listing = inject(ProductListingQuery);
   protected readonly carousel = inject(NewArrivalsState);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly sliderList = signal<BannerReply | undefined>(undefined);
@@ -119,13 +125,16 @@ export class HomePage implements OnDestroy {
   }
 
   presentFilter(event?: Event): void {
-    void openFilterPanel(this.popoverCtrl, event);
+    void openFilterPanel(this.injector, event);
   }
 
   async onSearchShowhide(): Promise<void> {
     const filterWasActive = this.global.isFilter;
-    const { SearchModal } = await import('../search/search-modal');
-    const modal = await this.modalCtrl.create({
+    const [{ SearchModal }, modalCtrl] = await Promise.all([
+      import('../search/search-modal'),
+      modalController(this.injector),
+    ]);
+    const modal = await modalCtrl.create({
       component: SearchModal,
       htmlAttributes: { 'aria-label': 'Search rugs' },
     });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, type OnDestroy, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  type OnDestroy,
+  inject,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,7 +14,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
@@ -30,7 +36,7 @@ import { openFilterPanel } from '../filter/open-filter';
 export class SearchProductPage implements OnDestroy {
   protected readonly global = inject(GlobalProvider);
   private readonly listing = inject(ProductListingQuery);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** The title is the search as submitted, fixed for this screen. */
   protected readonly title = this.global.searchInput;
@@ -50,7 +56,7 @@ export class SearchProductPage implements OnDestroy {
   }
 
   presentFilter(event?: Event): void {
-    void openFilterPanel(this.popoverCtrl, event);
+    void openFilterPanel(this.injector, event);
   }
 
   goback(): Promise<boolean> {

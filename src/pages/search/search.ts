@@ -7,12 +7,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { push } from '../../app/navigation';
+import { dismissOverlayOf } from '../../app/overlays';
 import { GlobalProvider } from '../../providers/global/global';
 import { SearchProductPage } from '../search-product/search-product';
 
@@ -25,7 +25,6 @@ import { SearchProductPage } from '../search-product/search-product';
 })
 export class SearchPage implements ViewWillEnter, ViewDidEnter {
   private readonly global = inject(GlobalProvider);
-  private readonly modalCtrl = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly searchbar = viewChild.required(IonSearchbar);
@@ -74,6 +73,6 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   }
 
   goBack(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return dismissOverlayOf(this.host.nativeElement);
   }
 }

@@ -1,6 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { type Observable, TimeoutError, defer, finalize, from, map, tap, timeout } from 'rxjs';
 import type { Subscription } from 'rxjs';
 
@@ -29,7 +28,6 @@ export function describeFailure(error: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class GlobalProvider {
   private readonly http = inject(HttpClient);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly injector = inject(Injector);
 
   readonly constants = { baseApiUrl: environment.baseApiUrl, apiTimeout: 50_000 } as const;
@@ -47,11 +45,22 @@ export class GlobalProvider {
 
   private readonly channel = new FilterChannel();
   private readonly busy = new BusyCounter(() => {
-    const shown = this.loadingCtrl.create({ message: 'loading...' }).then(async (overlay) => {
+    // The overlay's code arrives with the first hold, so it costs nothing before the first
+    // screen. A hold released before the overlay could be shown never shows it at all.
+    let released = false;
+    const shown = import('@ionic/angular/loading-controller').then(async ({ LoadingController }) => {
+      if (released) return undefined;
+      const overlay = await this.injector.get(LoadingController).create({ message: 'loading...' });
+      if (released) return undefined;
       await overlay.present();
       return overlay;
     });
-    return { dismiss: () => shown.then((overlay) => overlay.dismiss()) };
+    return {
+      dismiss: () => {
+        released = true;
+        return shown.then((overlay) => overlay?.dismiss());
+      },
+    };
   });
 
   // ---- catalogue API ----

@@ -1,0 +1,49 @@
+// Post-build touches to www/index.html that the Angular builder does not make itself.
+
+/** Files a built module imports statically (dynamic import() calls are left out). */
+export function staticImports(code) {
+  const found = new Set();
+  for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([\w.-]+\.js)["']/g)) found.add(m[1]);
+  return [...found];
+}
+
+/** Every module the entry needs before it can run, in the order they are first reached. */
+export function initialModules(entry, read) {
+  const seen = new Set([entry]);
+  const queue = [entry];
+  while (queue.length > 0) {
+    for (const dep of staticImports(read(queue.shift()))) {
+      if (!seen.has(dep)) {
+        seen.add(dep);
+        queue.push(dep);
+      }
+    }
+  }
+  return [...seen];
+}
+
+/**
+ * - Preloads the whole initial module graph from the head: the builder hints only its first ten
+ *   modules, and the browser found the rest only after parsing those, one wave later.
+ * - Runs the home screen's early requests from the head, right after the preloads have started,
+ *   rather than after the document has been parsed. The script is tiny and must run before the
+ *   app's code, which is why it is a plain blocking script rather than an async one.
+ * - Writes the API base for those requests when the build names one.
+ */
+export function optimiseIndex(html, read, apiBase) {
+  const entry = /<script src="(main-[\w]+\.js)" type="module"><\/script>/.exec(html)?.[1];
+  if (!entry) throw new Error('index.html has no main module');
+  const early = /<script src="(home-requests-[\w]+\.js)" defer><\/script>/.exec(html)?.[1];
+
+  let out = html.replace(/<link rel="modulepreload" href="[^"]+">/g, '');
+  if (early) out = out.replace(`<script src="${early}" defer></script>`, '');
+
+  const head = [];
+  if (apiBase) {
+    const attr = apiBase.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+    head.push(`<meta name="velm-api" content="${attr}">`);
+  }
+  for (const file of initialModules(entry, read)) head.push(`<link rel="modulepreload" href="${file}">`);
+  if (early) head.push(`<script src="${early}"></script>`);
+  return out.replace('</head>', `${head.join('')}</head>`);
+}
