@@ -20,4 +20,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 const index = 'www/index.html';
 const html = readFileSync(index, 'utf8');
-writeFileSync(index, optimiseIndex(html, (file) => readFileSync(`www/${file}`, 'utf8'), process.env.BASE_API_URL));
+writeFileSync(
+  index,
+  optimiseIndex(html, (file) => readFileSync(`www/${file}`, 'utf8'), process.env.BASE_API_URL),
+);

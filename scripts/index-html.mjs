@@ -45,5 +45,9 @@ export function optimiseIndex(html, read, apiBase) {
   }
   for (const file of initialModules(entry, read)) head.push(`<link rel="modulepreload" href="${file}">`);
   if (early) head.push(`<script src="${early}"></script>`);
-  return out.replace('</head>', `${head.join('')}</head>`);
+  // After the Content-Security-Policy (which governs only what follows it), before the
+  // stylesheet (a script waits for the stylesheets above it).
+  const at = out.indexOf('<link rel="stylesheet"');
+  const cut = at >= 0 && at < out.indexOf('</head>') ? at : out.indexOf('</head>');
+  return out.slice(0, cut) + head.join('') + out.slice(cut);
 }

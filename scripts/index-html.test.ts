@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+
+// @ts-expect-error plain JavaScript build helper
+import { initialModules, optimiseIndex, staticImports } from './index-html.mjs';
+
+const files: Record<string, string> = {
+  'main-A.js': 'import{a as b}from"./chunk-B.js";import"./chunk-C.js";const l=()=>import("./chunk-LAZY.js");',
+  'chunk-B.js': 'import{c}from"./chunk-C.js";export const a=1;',
+  'chunk-C.js': 'export const c=2;',
+  'chunk-LAZY.js': 'import"./chunk-D.js";',
+};
+
+describe('index.html after the build', () => {
+  it('follows static imports only', () => {
+    expect(staticImports(files['main-A.js'])).toEqual(['chunk-B.js', 'chunk-C.js']);
+    expect(initialModules('main-A.js', (f: string) => files[f])).toEqual(['main-A.js', 'chunk-B.js', 'chunk-C.js']);
+  });
+
+  it('preloads the whole first graph, runs the early requests from the head and names the API base', () => {
+    const html =
+      '<html><head><title>x</title><meta http-equiv="Content-Security-Policy" content="x"><link rel="stylesheet" href="s.css"></head><body><app-root></app-root>' +
+      '<link rel="modulepreload" href="chunk-B.js"><script src="home-requests-X1.js" defer></script>' +
+      '<script src="main-A.js" type="module"></script></body></html>';
+    const out = optimiseIndex(html, (f: string) => files[f], 'https://a.example/Api/?x="1"&y');
+    const head = out.slice(0, out.indexOf('</head>'));
+    expect(head).toContain('<meta name="velm-api" content="https://a.example/Api/?x=&quot;1&quot;&amp;y">');
+    expect(head.match(/modulepreload" href="([^"]+)"/g)).toHaveLength(3);
+    expect(head.indexOf('chunk-C.js')).toBeLessThan(head.indexOf('<script src="home-requests-X1.js"></script>'));
+    expect(out).not.toContain('defer');
+    expect(out.indexOf('Content-Security-Policy')).toBeLessThan(out.indexOf('home-requests'));
+    expect(out.indexOf('home-requests')).toBeLessThan(out.indexOf('s.css'));
+    expect(out).not.toContain('chunk-LAZY');
+    expect(out).toContain('<script src="main-A.js" type="module"></script></body>');
+  });
+});
