@@ -64,8 +64,9 @@ export async function expectNoOverlay(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-export function home(page: Page) {
-  const screen = page.locator('page-home');
+/** The inventory listing of a screen: the home screen's or the search results'. */
+function listingOf(page: Page, screenTag: string) {
+  const screen = page.locator(screenTag);
   return {
     screen,
     tiles: screen.locator('app-product-tile'),
@@ -76,17 +77,8 @@ export function home(page: Page) {
   };
 }
 
-export function results(page: Page) {
-  const screen = page.locator('page-search-product');
-  return {
-    screen,
-    tiles: screen.locator('app-product-tile'),
-    results: screen.locator('.results-count'),
-    loadMore: screen.getByRole('button', { name: 'Load More' }),
-    empty: screen.locator('.empty-state'),
-    inventory: screen.getByRole('button', { name: 'The Inventory' }),
-  };
-}
+export const home = (page: Page) => listingOf(page, 'page-home');
+export const results = (page: Page) => listingOf(page, 'page-search-product');
 
 export function filterPanel(page: Page) {
   const panel = page.locator('ion-popover page-filter');

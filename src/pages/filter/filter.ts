@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -24,6 +25,17 @@ import { asList } from '../../providers/global/values';
 
 import { type AppliedCounts, appliedCriteria, countAppliedFilter, defaultBounds, sizeLabel } from './filter-rules';
 
+interface TickRow {
+  option: Markable;
+  label: string;
+}
+
+function rows<T extends Markable>(options: T[], label: (option: T) => string): TickRow[] {
+  return options.filter((o) => o && typeof o === 'object').map((option) => ({ option, label: label(option) }));
+}
+
+const dimensionTitle = (option: DimensionOption): string => option.Dimension?.title ?? '';
+
 /**
  * The filter panel. Marks are set on the shared options themselves, so the next panel shows the
  * same ticks; the collection goes into the criteria as soon as it is chosen.
@@ -34,6 +46,7 @@ import { type AppliedCounts, appliedCriteria, countAppliedFilter, defaultBounds,
   styleUrl: './filter.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -62,15 +75,13 @@ export class FilterPage {
   /** Counts describe the criteria as they were when the panel was shown. */
   protected readonly counts: AppliedCounts = countAppliedFilter(this.global.filterSearch);
   private bounds = defaultBounds();
-  /** Bumped on each tick so the template re-reads the marks it shows. */
-  protected readonly marks = signal(0);
 
   protected readonly categories = asList<CategoryOption>(this.filterList?.category);
-  protected readonly dimensions = asList<DimensionOption>(this.filterList?.dimensions);
-  protected readonly extraDimensions = asList<DimensionOption>(this.filterList?.Extradimensions);
-  protected readonly specialDimensions = asList<DimensionOption>(this.filterList?.specialDimensions);
-  protected readonly colors = asList<ColorOption>(this.filterList?.color);
-  protected readonly sizeLabel = sizeLabel;
+  /** Tick-box rows of the size groups and the colours: the shared option and its label. */
+  protected readonly sizeRows = rows(asList<DimensionOption>(this.filterList?.dimensions), sizeLabel);
+  protected readonly extraRows = rows(asList<DimensionOption>(this.filterList?.Extradimensions), dimensionTitle);
+  protected readonly specialRows = rows(asList<DimensionOption>(this.filterList?.specialDimensions), dimensionTitle);
+  protected readonly colorRows = rows(asList<ColorOption>(this.filterList?.color), (o) => o.Color?.title ?? '');
 
   protected get style(): unknown {
     return this.global.filterSearch.style;
@@ -113,7 +124,6 @@ export class FilterPage {
 
   protected tick(entry: Markable, event: Event, section: 'size' | 'color'): void {
     entry.isFilter = (event as CustomEvent<{ checked: boolean }>).detail.checked;
-    this.marks.update((n) => n + 1);
     if (section === 'size') this.onSizeChange();
     else this.onColorChange();
   }

@@ -20,8 +20,7 @@ import { search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
 import { modalController } from '../../app/overlays';
-import { loadScreen } from '../../app/screens';
-import { push } from '../../app/navigation';
+import { openProduct } from '../../app/navigation';
 import { BannerCarousel } from '../../components/banner-carousel/banner-carousel';
 import { NewArrivals } from '../../components/new-arrivals/new-arrivals';
 import { NewArrivalsState } from '../../components/new-arrivals/new-arrivals-state';
@@ -152,8 +151,7 @@ export class HomePage implements OnDestroy {
     await modal.querySelector('ion-searchbar')?.setFocus();
   }
 
-  async gotoProductDetail(product_id: Loose): Promise<void> {
-    const screen = await loadScreen('product-detail');
-    if (screen) await push(this.host, screen, { product_id });
+  gotoProductDetail(product_id: Loose): Promise<void> {
+    return openProduct(this.host, product_id);
   }
 }

@@ -18,8 +18,7 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
-import { push, stackOf } from '../../app/navigation';
-import { loadScreen } from '../../app/screens';
+import { openProduct, stackOf } from '../../app/navigation';
 import { ProductListingQuery } from '../../components/product-listing/listing-query';
 import { ProductListing } from '../../components/product-listing/product-listing';
 import { GlobalProvider } from '../../providers/global/global';
@@ -63,8 +62,7 @@ export class SearchProductPage implements OnDestroy {
     return stackOf(this.host).pop();
   }
 
-  async gotoProductDetail(product_id: Loose): Promise<void> {
-    const screen = await loadScreen('product-detail');
-    if (screen) await push(this.host, screen, { product_id });
+  gotoProductDetail(product_id: Loose): Promise<void> {
+    return openProduct(this.host, product_id);
   }
 }
