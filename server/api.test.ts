@@ -292,3 +292,20 @@ describe('bad requests', () => {
     expect((await post(server.app, 'rugFillters', rugFilterFields())).statusCode).toBe(200);
   });
 });
+
+describe('cross-origin reads', () => {
+  it.each<[string, string | undefined]>([
+    ['capacitor://localhost', 'capacitor://localhost'],
+    ['https://localhost', 'https://localhost'],
+    ['https://evil.example', undefined],
+  ])('a reply to %s may be read there: %s', async (origin, allowed) => {
+    const response = await inject({
+      method: 'POST',
+      url: '/Api/bannerList',
+      headers: { origin, 'content-type': 'text/plain' },
+      payload: '',
+    });
+    expect(response.json().status).toBe(1);
+    expect(response.headers['access-control-allow-origin']).toBe(allowed);
+  });
+});

@@ -10,6 +10,16 @@ import { lookupEndpoint } from './endpoints/index.js';
 import { BadInput, BODY_LIMIT_BYTES, tooLarge, unknownEndpoint } from './errors.js';
 import { readForm } from './form.js';
 
+/** The origins a Capacitor web view loads the app from, on Android and iOS. */
+export const APP_WEBVIEW_ORIGINS = ['http://localhost', 'https://localhost', 'capacitor://localhost'];
+
+function extraOrigins(setting: string | undefined): string[] {
+  return (setting ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+}
+
 export function requestOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host || '127.0.0.1'}`;
 }
@@ -30,9 +40,16 @@ export async function apiRoutes(app: FastifyInstance, opts: { db: Catalogue }): 
     if (declared > BODY_LIMIT_BYTES) throw tooLarge();
   });
 
-  // The phone app and `ng serve` talk to this server from other origins.
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('access-control-allow-origin', '*');
+  // The web build is served from this origin. A phone build pointed at this server talks to it
+  // from the web view's own origin; only those (and any named in CORS_ORIGINS) may read replies,
+  // not whatever page the developer's browser happens to have open.
+  const allowed = new Set([...APP_WEBVIEW_ORIGINS, ...extraOrigins(process.env.CORS_ORIGINS)]);
+  app.addHook('onSend', async (request, reply, payload) => {
+    const origin = request.headers.origin;
+    if (origin && allowed.has(origin)) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+    }
     return payload;
   });
 
