@@ -34,7 +34,7 @@ export default defineConfig({
   },
   webServer: {
     // The dev server on a fresh database of its own, serving the production build in www/.
-    command: 'npx tsx server/main.ts',
+    command: 'node --import tsx server/main.ts',
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

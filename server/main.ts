@@ -6,7 +6,8 @@ const settings = readSettings();
 const app = buildServer({
   dbPath: settings.dbPath,
   wwwDir: settings.wwwDir,
-  logger: { level: process.env.LOG_LEVEL || 'info' },
+  // Warnings (bad input, failures) by default; LOG_LEVEL=info also logs every request.
+  logger: { level: process.env.LOG_LEVEL || 'warn' },
 });
 
 let stopping = false;
