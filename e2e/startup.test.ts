@@ -59,8 +59,8 @@ test.describe('start-up', () => {
       ['inchH1', '""'],
       ['slug', '""'],
     ]);
-    // Sent before the platform was ready (never set), or as the JSON text of the browser's id.
-    expect(field(listing, 'device_id')).toMatch(/^(undefined|"[0-9a-f-]{36}")$/);
+    // Sent before the platform was ready: the device id travels as never set.
+    expect(field(listing, 'device_id')).toBe('undefined');
     expect(firstFour[3].fields).toEqual([['page', '1']]);
 
     await expect(home(page).tiles).toHaveCount(12);
