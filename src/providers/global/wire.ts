@@ -77,10 +77,10 @@ export function encodeValue(value: unknown, raw = false): string {
 
 /** The named field texts of a request, in the endpoint's order. */
 export function encodeFields<E extends Endpoint>(endpoint: E, values: FieldValues<E>): [string, string][] {
-  const spec: FormEndpoint = ENDPOINTS[endpoint];
-  const raw = new Set(spec.raw ?? []);
+  const layout: FormEndpoint = ENDPOINTS[endpoint];
+  const raw = new Set(layout.raw ?? []);
   const given = values as Record<string, unknown>;
-  return spec.fields.map((name) => [name, encodeValue(given[name], raw.has(name))]);
+  return layout.fields.map((name) => [name, encodeValue(given[name], raw.has(name))]);
 }
 
 export function hasEmptyBody(endpoint: Endpoint): boolean {
