@@ -9,7 +9,8 @@ mkdirSync(REPORTS, { recursive: true });
 
 let passed = 0;
 let failed = 0;
-let broken = false;
+/** Steps that failed outside the counted suites (lint, type check, build, a runner that crashed). */
+const broken = [];
 
 function step(title, command, args, env = {}) {
   console.log(`\n=== ${title}: ${command} ${args.join(' ')}`);
@@ -25,8 +26,8 @@ function readJson(path) {
   }
 }
 
-if (!step('lint', 'npm', ['run', '--silent', 'lint'])) broken = true;
-if (!step('type check', 'npx', ['tsc', '-p', 'server/tsconfig.json'])) broken = true;
+if (!step('lint', 'npm', ['run', '--silent', 'lint'])) broken.push('lint');
+if (!step('type check', 'npx', ['tsc', '-p', 'server/tsconfig.json'])) broken.push('type check');
 
 const unitOk = step('unit and server tests', 'npx', [
   'vitest',
@@ -40,7 +41,7 @@ if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
 }
-if (!unitOk && !unit?.numFailedTests) broken = true;
+if (!unitOk && !unit?.numFailedTests) broken.push('unit test run');
 
 if (step('web build', 'npm', ['run', '--silent', 'build'])) {
   const e2eOk = step('end-to-end tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
@@ -51,10 +52,12 @@ if (step('web build', 'npm', ['run', '--silent', 'build'])) {
     passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
     failed += e2e.stats.unexpected ?? 0;
   }
-  if (!e2eOk && !e2e?.stats?.unexpected) broken = true;
+  if (!e2eOk && !e2e?.stats?.unexpected) broken.push('end-to-end test run');
 } else {
-  broken = true;
+  broken.push('web build');
 }
 
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failed > 0 || broken ? 1 : 0);
+console.log('');
+for (const what of broken) console.log(`failed: ${what}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || broken.length > 0 ? 1 : 0);
