@@ -43,8 +43,9 @@ export function optimiseIndex(html, read, apiBase) {
     const attr = apiBase.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
     head.push(`<meta name="velm-api" content="${attr}">`);
   }
-  for (const file of initialModules(entry, read)) head.push(`<link rel="modulepreload" href="${file}">`);
+  // The early requests go first: behind three dozen preloads they would wait for a connection.
   if (early) head.push(`<script src="${early}"></script>`);
+  for (const file of initialModules(entry, read)) head.push(`<link rel="modulepreload" href="${file}">`);
   // After the Content-Security-Policy (which governs only what follows it), before the
   // stylesheet (a script waits for the stylesheets above it).
   const at = out.indexOf('<link rel="stylesheet"');

@@ -25,7 +25,7 @@ describe('index.html after the build', () => {
     const head = out.slice(0, out.indexOf('</head>'));
     expect(head).toContain('<meta name="velm-api" content="https://a.example/Api/?x=&quot;1&quot;&amp;y">');
     expect(head.match(/modulepreload" href="([^"]+)"/g)).toHaveLength(3);
-    expect(head.indexOf('chunk-C.js')).toBeLessThan(head.indexOf('<script src="home-requests-X1.js"></script>'));
+    expect(head.indexOf('<script src="home-requests-X1.js"></script>')).toBeLessThan(head.indexOf('chunk-B.js'));
     expect(out).not.toContain('defer');
     expect(out.indexOf('Content-Security-Policy')).toBeLessThan(out.indexOf('home-requests'));
     expect(out.indexOf('home-requests')).toBeLessThan(out.indexOf('s.css'));

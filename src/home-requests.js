@@ -62,9 +62,12 @@
       })
       .then(function (result) {
         clearTimeout(timer);
+        // Kept on the entry too, so a screen created after the reply came can show it at once.
+        entry.settled = result;
         return result;
       });
-    early[endpoint] = { fields: fields, reply: reply };
+    var entry = { fields: fields, reply: reply };
+    early[endpoint] = entry;
   });
   window.__velmHomeRequests = early;
 })();

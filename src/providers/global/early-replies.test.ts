@@ -44,12 +44,21 @@ describe('early home requests', () => {
     ['a form for an empty body', null, form([]), false],
   ])('hands out its reply for %s: %s', (_case, sent, asked, expected) => {
     stash(sent);
-    expect(claimEarlyReply('rugFillters', asked) === reply).toBe(expected);
+    const claimed = claimEarlyReply('rugFillters', asked);
+    expect(claimed !== undefined && 'pending' in claimed && claimed.pending === reply).toBe(expected);
+  });
+
+  it('hands over a reply that is already in as it stands', () => {
+    const settled = { status: 200, ok: true, text: '{"status":1}' };
+    (globalThis as { window?: unknown }).window = {
+      __velmHomeRequests: { newProduct: { fields: [['page', '1']], reply, settled } },
+    };
+    expect(claimEarlyReply('newProduct', form([['page', '1']]))).toEqual({ settled });
   });
 
   it('hands each reply out once', () => {
     stash([['page', '1']]);
-    expect(claimEarlyReply('rugFillters', form([['page', '1']]))).toBe(reply);
+    expect(claimEarlyReply('rugFillters', form([['page', '1']]))).toEqual({ pending: reply });
     expect(claimEarlyReply('rugFillters', form([['page', '1']]))).toBeUndefined();
   });
 });

@@ -15,7 +15,12 @@ export interface EarlyReply {
 interface EarlyRequest {
   fields: [string, string][] | null;
   reply: Promise<EarlyReply>;
+  /** Set once the reply has come. */
+  settled?: EarlyReply;
 }
+
+/** A reply already in (applied at once), or one still on its way. */
+export type ClaimedReply = { settled: EarlyReply } | { pending: Promise<EarlyReply> };
 
 declare global {
   interface Window {
@@ -39,10 +44,11 @@ function sameBody(fields: [string, string][] | null, params: RequestBody): boole
 }
 
 /** The reply to an early request identical to this one, if there is one not yet claimed. */
-export function claimEarlyReply(endpoint: string, params: RequestBody): Promise<EarlyReply> | undefined {
-  const pending = globalThis.window?.__velmHomeRequests;
-  const request = pending?.[endpoint];
-  if (!pending || !request) return undefined;
-  delete pending[endpoint];
-  return sameBody(request.fields, params) ? request.reply : undefined;
+export function claimEarlyReply(endpoint: string, params: RequestBody): ClaimedReply | undefined {
+  const early = globalThis.window?.__velmHomeRequests;
+  const request = early?.[endpoint];
+  if (!early || !request) return undefined;
+  delete early[endpoint];
+  if (!sameBody(request.fields, params)) return undefined;
+  return request.settled ? { settled: request.settled } : { pending: request.reply };
 }

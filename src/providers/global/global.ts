@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { type Observable, TimeoutError, defer, finalize, from, map, tap, timeout } from 'rxjs';
+import { type Observable, TimeoutError, defer, finalize, from, map, of, tap, timeout } from 'rxjs';
 import type { Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
@@ -72,8 +72,12 @@ export class GlobalProvider {
    */
   httpPost(endpoint: Endpoint, params: RequestBody): Observable<ApiReply> {
     return defer(() => {
+      // A reply that is already in is handed over at once, so the first render can show it.
       const early = claimEarlyReply(endpoint, params);
-      if (early) return from(early).pipe(map((reply) => this.judgeEarly(endpoint, reply)));
+      if (early) {
+        const reply = 'settled' in early ? of(early.settled) : from(early.pending);
+        return reply.pipe(map((r) => this.judgeEarly(endpoint, r)));
+      }
       return this.http
         .post(this.constants.baseApiUrl + endpoint, params, { responseType: 'text' })
         .pipe(timeout({ first: this.constants.apiTimeout }), map(parseReply));
