@@ -35,9 +35,10 @@
   ];
 
   var early = {};
-  requests.forEach(function (entry) {
-    var endpoint = entry[0];
-    var fields = entry[1];
+  requests.forEach(function (request) {
+    var endpoint = request[0];
+    var fields = request[1];
+    var entry = { fields: fields, reply: null, settled: undefined };
     var body = '';
     if (fields) {
       body = new FormData();
@@ -51,7 +52,7 @@
       timedOut = true;
       controller.abort();
     }, TIMEOUT_MS);
-    var reply = fetch(api + endpoint, { method: 'POST', body: body, signal: controller.signal, credentials: 'omit' })
+    entry.reply = fetch(api + endpoint, { method: 'POST', body: body, signal: controller.signal, credentials: 'omit' })
       .then(function (response) {
         return response.text().then(function (text) {
           return { status: response.status, ok: response.ok, text: text };
@@ -66,7 +67,6 @@
         entry.settled = result;
         return result;
       });
-    var entry = { fields: fields, reply: reply };
     early[endpoint] = entry;
   });
   window.__velmHomeRequests = early;
