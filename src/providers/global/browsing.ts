@@ -49,10 +49,6 @@ export function clearMarks(options: FilterOptions | undefined): void {
 export class FilterChannel {
   private readonly filterSource = new BehaviorSubject<FilterSignal>([]);
 
-  get value(): FilterSignal {
-    return this.filterSource.value;
-  }
-
   listen(reaction: (value: FilterSignal) => void): Subscription {
     return this.filterSource.subscribe(reaction);
   }
