@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       '**/*.tmp.mjs',
       'www/',
+      'src/generated/',
       'node_modules/',
       '.angular/',
       'android/',

@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 
 import { callsTo, field, filterPanel, home, openHome, recordApi } from './support';
 
@@ -97,5 +97,47 @@ test.describe('side menu', () => {
         expect(callsTo(calls, 'rugFillters')).toHaveLength(0);
       });
     }
+  });
+});
+
+test.describe('screens that are gone stop listening', () => {
+  async function applyTabriz(page: Page, screen: Locator) {
+    await screen.getByRole('button', { name: 'The Inventory' }).click();
+    await filterPanel(page).heading('COLLECTION').click();
+    await filterPanel(page).option('Tabriz').click();
+    await filterPanel(page).apply.click();
+    await expect(filterPanel(page).panel).toHaveCount(0);
+  }
+
+  test('a replaced home screen no longer reloads on Apply', async ({ page }) => {
+    const calls = recordApi(page);
+    await openHome(page);
+    await choose(page, 'Home');
+    await expect(home(page).tiles).toHaveCount(12);
+    const before = callsTo(calls, 'rugFillters').length;
+    await applyTabriz(page, home(page).screen);
+    await expect(home(page).results).toHaveText('42 results');
+    await page.waitForLoadState('networkidle');
+    expect(callsTo(calls, 'rugFillters').length - before).toBe(1);
+  });
+
+  test('popped search results no longer reload on Apply', async ({ page }) => {
+    const calls = recordApi(page);
+    await openHome(page);
+    await page.getByRole('button', { name: 'Search rugs' }).first().click();
+    const field = page.locator('page-search ion-searchbar input');
+    await field.fill('kazak');
+    await field.press('Enter');
+    const shown = page.locator('page-search-product:not(.ion-page-hidden)');
+    await expect(shown.locator('app-product-tile').first()).toBeVisible();
+    await shown.getByRole('button', { name: 'Search again' }).click();
+    await expect(page.locator('page-search-product')).toHaveCount(0);
+    await field.fill('heriz');
+    await field.press('Enter');
+    await expect(shown.locator('app-product-tile').first()).toBeVisible();
+    const before = callsTo(calls, 'rugFillters').length;
+    await applyTabriz(page, shown);
+    await page.waitForLoadState('networkidle');
+    expect(callsTo(calls, 'rugFillters').length - before).toBe(1);
   });
 });

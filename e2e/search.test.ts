@@ -2,7 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { callsTo, field, filterPanel, home, openHome, recordApi, results } from './support';
 
-const searchModal = (page: Page) => page.locator('ion-modal app-search-modal');
+const searchModal = (page: Page) => page.locator('ion-modal app-modal-stack');
 const searchField = (page: Page) => page.locator('page-search ion-searchbar input');
 
 async function openSearch(page: Page) {

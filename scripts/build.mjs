@@ -15,6 +15,9 @@ const args = [
   `VELM_GUEST_SENDER_EMAIL=${setting('GUEST_SENDER_EMAIL')}`,
   ...process.argv.slice(2),
 ];
+// The early-request script's bodies come from the wire table.
+const generated = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/home-requests.ts'], { stdio: 'inherit' });
+if (generated.status !== 0) process.exit(generated.status ?? 1);
 const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
 

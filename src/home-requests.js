@@ -5,34 +5,17 @@
 // no device id yet.
 (function () {
   'use strict';
-  if (location.pathname !== '/' || typeof fetch !== 'function' || typeof AbortController !== 'function') return;
+  if (location.pathname !== '/' || typeof fetch !== 'function' || typeof AbortController !== 'function') {
+    delete window.__velmHomeRequestBodies;
+    return;
+  }
 
   var base = document.querySelector('meta[name="velm-api"]');
   var api = (base && base.content) || location.origin + '/Api/';
   var TIMEOUT_MS = 50000;
-  var listing = [
-    ['page', '1'],
-    ['style', '""'],
-    ['color', '[]'],
-    ['size', '[]'],
-    ['design', '[]'],
-    ['ft0', '""'],
-    ['ft1', '""'],
-    ['inch0', '""'],
-    ['inch1', '""'],
-    ['ftH0', '""'],
-    ['ftH1', '""'],
-    ['inchH0', '""'],
-    ['inchH1', '""'],
-    ['slug', '""'],
-    ['device_id', 'undefined'],
-  ];
-  var requests = [
-    ['bannerList', null],
-    ['fillterParams', null],
-    ['rugFillters', listing],
-    ['newProduct', [['page', '1']]],
-  ];
+  // Written by the build from the wire table (scripts/home-requests.ts).
+  var requests = window.__velmHomeRequestBodies || [];
+  delete window.__velmHomeRequestBodies;
 
   var early = {};
   requests.forEach(function (request) {

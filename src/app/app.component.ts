@@ -1,4 +1,4 @@
-import { Component, ElementRef, EnvironmentInjector, type Type, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, type Type, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,16 +13,18 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { HomePage } from '../pages/home/home';
-import { DEVICE_INFO, SYSTEM_BARS } from '../platform/platform';
+import { DEVICE_INFO } from '../platform/device';
+import { SYSTEM_BARS } from '../platform/system-bars';
+import { SIGN_OUT_DELAY_MS } from '../providers/global/dealer-session';
 import { GlobalProvider } from '../providers/global/global';
 
-import { modalController } from './overlays';
-import { loadScreen, segmentOf } from './screens';
+import { HOME, Navigation, type RootTarget } from './navigation';
+import { segmentOf } from './screens';
 
 export interface MenuEntry {
   readonly title: string;
-  /** The screen's link segment; '' is the home screen. */
-  readonly component: string;
+  /** The screen the entry makes the root: a registered segment, or the home screen. */
+  readonly component: RootTarget;
 }
 
 const STATUS_BAR_COLOUR = '#f5f5f5';
@@ -37,7 +39,7 @@ export class MyApp {
   protected readonly global = inject(GlobalProvider);
   private readonly platform = inject(Platform);
   private readonly menu = inject(MenuController);
-  private readonly injector = inject(EnvironmentInjector);
+  private readonly navigation = inject(Navigation);
   private readonly device = inject(DEVICE_INFO);
   private readonly systemBars = inject(SYSTEM_BARS);
   private readonly navRef = viewChild.required<string, ElementRef<HTMLIonNavElement>>('nav', { read: ElementRef });
@@ -46,14 +48,14 @@ export class MyApp {
   protected readonly rootPage: Type<unknown> | undefined;
 
   readonly pages: readonly MenuEntry[] = [
-    { title: 'Home', component: '' },
+    { title: 'Home', component: HOME },
     { title: 'My Favourite Rugs', component: 'favorite-product' },
     { title: 'About Us', component: 'aboutus' },
     { title: 'Contact Us', component: 'contactus' },
   ];
 
   readonly pagesForDealer: readonly MenuEntry[] = [
-    { title: 'Home', component: '' },
+    { title: 'Home', component: HOME },
     { title: 'My Favourite Rugs', component: 'favorite-product' },
     { title: 'My Account', component: 'profile' },
     { title: 'Contact Us', component: 'contactus' },
@@ -62,7 +64,10 @@ export class MyApp {
   constructor() {
     const linked = segmentOf(globalThis.location?.pathname ?? '/');
     this.rootPage = linked ? undefined : HomePage;
-    if (linked) void this.setRoot(linked);
+    afterNextRender(() => {
+      this.navigation.attach(this.navRef().nativeElement, HomePage);
+      if (linked) void this.navigation.setRoot(linked);
+    });
     this.initializeApp();
   }
 
@@ -82,9 +87,8 @@ export class MyApp {
 
   async openPage(entry: MenuEntry): Promise<void> {
     this.global.resetFilter();
-    this.global.isSearch = false;
-    this.global.searchInput = '';
-    await this.setRoot(entry.component);
+    this.global.endSearch();
+    await this.navigation.setRoot(entry.component);
   }
 
   protected chooseLogin(): void {
@@ -93,13 +97,10 @@ export class MyApp {
   }
 
   async openLogin(): Promise<void> {
-    const [component, modalCtrl] = await Promise.all([loadScreen('login'), modalController(this.injector)]);
-    if (!component) return;
-    const modal = await modalCtrl.create({ component, htmlAttributes: { 'aria-label': 'Login' } });
-    void modal.onDidDismiss().then(() => {
-      if (this.global.loginUser()) void this.setRoot('');
+    const modal = await this.navigation.open('login');
+    void modal?.onDidDismiss().then(() => {
+      if (this.global.loginUser()) void this.navigation.setRoot(HOME);
     });
-    await modal.present();
   }
 
   protected chooseLogout(): void {
@@ -108,15 +109,7 @@ export class MyApp {
   }
 
   logout(): void {
-    void this.setRoot('');
-    setTimeout(() => this.global.loginUser.set(undefined), 100);
-  }
-
-  /** Makes a fresh instance of the screen the only one on the stack. */
-  private async setRoot(segment: string): Promise<void> {
-    const component = segment === '' ? HomePage : await loadScreen(segment);
-    if (!component) return;
-    await this.navRef().nativeElement.setRoot(component);
-    globalThis.history?.replaceState(null, '', `/${segment}`);
+    void this.navigation.setRoot(HOME);
+    setTimeout(() => this.global.signOut(), SIGN_OUT_DELAY_MS);
   }
 }

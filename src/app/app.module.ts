@@ -5,13 +5,12 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 
-import { providePlatformServices } from '../platform/platform';
-
 import { provideIonic } from './ionic';
 
 /**
  * The application's providers, set up once before the root screen is created: change detection
- * without zone.js, the HTTP client, the screen framework and the platform services. Unhandled
+ * without zone.js, the HTTP client and the screen framework. The platform services provide
+ * themselves (see platform/), each loading its web or native side on first use. Unhandled
  * errors go to Angular's default error handler, which logs them and lets the app run on.
  */
 export const AppModule: ApplicationConfig = {
@@ -20,6 +19,5 @@ export const AppModule: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(),
     provideIonic({ useSetInputAPI: true, swipeBackEnabled: false, innerHTMLTemplatesEnabled: false }),
-    providePlatformServices(),
   ],
 };

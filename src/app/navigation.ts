@@ -1,28 +1,138 @@
-import type { ElementRef, Type } from '@angular/core';
+import { ElementRef, EnvironmentInjector, Injectable, type Type, inject } from '@angular/core';
 
-import { loadScreen } from './screens';
+import { modalController, popoverController } from './overlays';
+import { SCREENS, type ScreenParams, type Segment, isSegment, loadScreen } from './screens';
 
-/**
- * The navigation stack a screen lives on: the app's main stack, or the stack inside the search
- * modal. Screens push onto the stack they are shown in.
- */
-export function stackOf(screen: ElementRef<HTMLElement>): HTMLIonNavElement {
-  const nav = screen.nativeElement.closest('ion-nav');
+/** The home screen has no segment; as a root target it is named by the empty text. */
+export const HOME = '';
+export type RootTarget = Segment | typeof HOME;
+
+type Host = ElementRef<HTMLElement> | HTMLElement;
+
+export interface OpenOptions {
+  /** The screen the opening starts from: a pushed screen goes onto the stack this one is on. */
+  readonly from?: Host;
+  /** The tap that opened a pop-over, which it is placed beside. */
+  readonly event?: Event;
+}
+
+/** What an opening gives back: the dialog of a modal or pop-over screen, so callers can follow its closing. */
+export type Opened = HTMLIonModalElement | HTMLIonPopoverElement | undefined;
+
+function elementOf(host: Host): HTMLElement {
+  return host instanceof ElementRef ? host.nativeElement : host;
+}
+
+/** The navigation stack a screen is shown on: the app's main stack, or one inside a modal. */
+export function stackOf(screen: Host): HTMLIonNavElement {
+  const nav = elementOf(screen).closest('ion-nav');
   if (!nav) throw new Error('screen is not on a navigation stack');
   return nav;
 }
 
-/** Pushes a screen, with its navigation parameters, onto the stack the given screen is on. */
-export function push(
-  from: ElementRef<HTMLElement>,
-  component: Type<unknown>,
-  params?: Record<string, unknown>,
-): Promise<boolean> {
-  return stackOf(from).push(component, params);
+/** Pops the screen off the stack it is shown on. */
+export function goBack(screen: Host): Promise<boolean> {
+  return stackOf(screen).pop();
 }
 
-/** Pushes a rug's detail screen onto the stack the given screen is on. */
-export async function openProduct(from: ElementRef<HTMLElement>, product_id: unknown): Promise<void> {
-  const screen = await loadScreen('product-detail');
-  if (screen) await push(from, screen, { product_id });
+/**
+ * The one way screens are opened: by segment, with the parameters that screen takes, shown as
+ * the registry says (root, pushed, modal or pop-over).
+ */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  private readonly injector = inject(EnvironmentInjector);
+  private main: { nav: HTMLIonNavElement; home: Type<unknown> } | undefined;
+  /** Overlay screens being opened or shown: a second tap must not stack another one. */
+  private readonly openOverlays = new Set<Segment>();
+
+  /** The app's main stack and its home screen, handed over once by the app's root. */
+  attach(nav: HTMLIonNavElement, home: Type<unknown>): void {
+    this.main = { nav, home };
+  }
+
+  async open<S extends Segment>(segment: S, params?: ScreenParams[S], options: OpenOptions = {}): Promise<Opened> {
+    const entry = SCREENS[segment];
+    switch (entry.shown) {
+      case 'root':
+        await this.setRoot(segment);
+        return undefined;
+      case 'push': {
+        const stack = options.from ? stackOf(options.from) : this.main?.nav;
+        await stack?.push(await loadScreen(segment), params);
+        return undefined;
+      }
+      case 'modal':
+      case 'popover':
+        return this.openOverlay(segment, params, options.event);
+    }
+  }
+
+  /**
+   * Opens a screen named by a segment handed over at run time. A name that is no screen is
+   * logged and opens nothing.
+   */
+  async openNamed(name: string): Promise<boolean> {
+    if (!isSegment(name)) {
+      console.debug(`[Navigation] no screen has the segment "${name}"`);
+      return false;
+    }
+    await this.open(name);
+    return true;
+  }
+
+  /** Makes a fresh instance of the screen the only one on the main stack. */
+  async setRoot(target: RootTarget): Promise<void> {
+    if (!this.main) return;
+    const component = target === HOME ? this.main.home : await loadScreen(target);
+    await this.main.nav.setRoot(component);
+    globalThis.history?.replaceState(null, '', `/${target}`);
+  }
+
+  private async openOverlay(segment: Segment, params: object | undefined, event: Event | undefined): Promise<Opened> {
+    if (this.openOverlays.has(segment)) return undefined;
+    this.openOverlays.add(segment);
+    try {
+      const overlay = await this.createOverlay(segment, params, event);
+      void overlay.onWillDismiss().then(() => this.openOverlays.delete(segment));
+      await overlay.present();
+      return overlay;
+    } catch (error) {
+      this.openOverlays.delete(segment);
+      throw error;
+    }
+  }
+
+  private async createOverlay(
+    segment: Segment,
+    params: object | undefined,
+    event: Event | undefined,
+  ): Promise<HTMLIonModalElement | HTMLIonPopoverElement> {
+    const entry = SCREENS[segment];
+    const screen = await loadScreen(segment);
+    const htmlAttributes: Record<string, string> = entry.label ? { 'aria-label': entry.label } : {};
+    if (entry.shown === 'popover') {
+      const popovers = await popoverController(this.injector);
+      return popovers.create({
+        component: screen,
+        componentProps: params,
+        cssClass: `${segment}-popover`,
+        event,
+        arrow: false,
+        size: 'auto',
+        // Ionic marks the host aria-modal; as a named dialog that is valid and announced.
+        htmlAttributes: { role: 'dialog', ...htmlAttributes },
+      });
+    }
+    const modals = await modalController(this.injector);
+    if (entry.ownStack) {
+      const { ModalStack } = await import('./modal-stack');
+      return modals.create({
+        component: ModalStack,
+        componentProps: { root: screen, rootParams: params },
+        htmlAttributes,
+      });
+    }
+    return modals.create({ component: screen, componentProps: params, htmlAttributes });
+  }
 }

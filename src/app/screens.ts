@@ -1,36 +1,148 @@
 import type { Type } from '@angular/core';
 
+import type { Loose } from '../providers/global/types';
+
 /**
- * The screen registry: every screen but the home screen, by the link segment that opens it
- * directly. Each entry loads the screen's module lazily, so a screen's code arrives with its
- * first use.
+ * The screen registry: every screen but the home screen, under the link segment that opens it
+ * directly, with the way the app shows it and the type of its navigation parameters. Each entry
+ * loads the screen's module lazily, so a screen's code arrives with its first use.
+ *
+ * Opened by its link, every screen stands alone at the root with no parameters; opened from
+ * inside the app it is shown as its entry says.
  */
+
+/** How a screen is shown when the app opens it. */
+export type Presentation = 'root' | 'push' | 'modal' | 'popover';
+
+/** The navigation parameters of each screen, by segment. */
+export interface ScreenParams {
+  filter: Record<string, never>;
+  search: Record<string, never>;
+  'search-product': Record<string, never>;
+  'product-detail': { product_id?: Loose };
+  'favorite-product': Record<string, never>;
+  emailtemplate: { product_slug?: unknown; product_name?: unknown };
+  /** The whole parameter is the video's address. */
+  viewvideo: { video_url?: unknown };
+  imageview: { img_list?: unknown; initialSlide?: unknown };
+  'download-image': { img_list?: unknown };
+  login: Record<string, never>;
+  profile: Record<string, never>;
+  aboutus: Record<string, never>;
+  'custom-order-rugs': Record<string, never>;
+  warehouse: Record<string, never>;
+  'tradeshow-images': Record<string, never>;
+  'loom-images': Record<string, never>;
+  videos: Record<string, never>;
+  contactus: Record<string, never>;
+}
+
+export type Segment = keyof ScreenParams;
+
+/** A screen module carries its one screen. */
 export interface ScreenModule {
   readonly screen: Type<unknown>;
 }
 
-type Loader = () => Promise<ScreenModule>;
+export interface ScreenEntry {
+  readonly load: () => Promise<ScreenModule>;
+  readonly shown: Presentation;
+  /** The accessible name of the dialog a modal or pop-over screen is shown in. */
+  readonly label?: string;
+  /** A modal screen with a navigation stack of its own, so what it pushes stays inside it. */
+  readonly ownStack?: boolean;
+}
 
-export const SCREENS: Readonly<Record<string, Loader>> = {
-  'product-detail': () =>
-    import('../pages/product-detail/product-detail.module').then((m) => m.ProductDetailPageModule),
-  'favorite-product': () =>
-    import('../pages/favorite-product/favorite-product.module').then((m) => m.FavoriteProductPageModule),
-  aboutus: () => import('../pages/aboutus/aboutus.module').then((m) => m.AboutusPageModule),
-  contactus: () => import('../pages/contactus/contactus.module').then((m) => m.ContactusPageModule),
-  profile: () => import('../pages/profile/profile.module').then((m) => m.ProfilePageModule),
-  login: () => import('../pages/login/login.module').then((m) => m.LoginPageModule),
+export const SCREENS: { readonly [S in Segment]: ScreenEntry } = {
+  filter: {
+    load: () => import('../pages/filter/filter.module').then((m) => m.FilterPageModule),
+    shown: 'popover',
+    label: 'The Inventory',
+  },
+  search: {
+    load: () => import('../pages/search/search.module').then((m) => m.SearchPageModule),
+    shown: 'modal',
+    label: 'Search rugs',
+    ownStack: true,
+  },
+  'search-product': {
+    load: () => import('../pages/search-product/search-product.module').then((m) => m.SearchProductPageModule),
+    shown: 'push',
+  },
+  'product-detail': {
+    load: () => import('../pages/product-detail/product-detail.module').then((m) => m.ProductDetailPageModule),
+    shown: 'push',
+  },
+  'favorite-product': {
+    load: () => import('../pages/favorite-product/favorite-product.module').then((m) => m.FavoriteProductPageModule),
+    shown: 'root',
+  },
+  emailtemplate: {
+    load: () => import('../pages/emailtemplate/emailtemplate.module').then((m) => m.EmailtemplatePageModule),
+    shown: 'push',
+  },
+  viewvideo: {
+    load: () => import('../pages/viewvideo/viewvideo.module').then((m) => m.ViewvideoPageModule),
+    shown: 'push',
+  },
+  imageview: {
+    load: () => import('../pages/imageview/imageview.module').then((m) => m.ImageviewPageModule),
+    shown: 'push',
+  },
+  'download-image': {
+    load: () => import('../pages/download-image/download-image.module').then((m) => m.DownloadImagePageModule),
+    shown: 'push',
+  },
+  login: {
+    load: () => import('../pages/login/login.module').then((m) => m.LoginPageModule),
+    shown: 'modal',
+    label: 'Login',
+  },
+  profile: {
+    load: () => import('../pages/profile/profile.module').then((m) => m.ProfilePageModule),
+    shown: 'root',
+  },
+  aboutus: {
+    load: () => import('../pages/aboutus/aboutus.module').then((m) => m.AboutusPageModule),
+    shown: 'root',
+  },
+  'custom-order-rugs': {
+    load: () => import('../pages/custom-order-rugs/custom-order-rugs.module').then((m) => m.CustomOrderRugsPageModule),
+    shown: 'root',
+  },
+  warehouse: {
+    load: () => import('../pages/warehouse/warehouse.module').then((m) => m.WarehousePageModule),
+    shown: 'root',
+  },
+  'tradeshow-images': {
+    load: () => import('../pages/tradeshow-images/tradeshow-images.module').then((m) => m.TradeshowImagesPageModule),
+    shown: 'root',
+  },
+  'loom-images': {
+    load: () => import('../pages/loom-images/loom-images.module').then((m) => m.LoomImagesPageModule),
+    shown: 'root',
+  },
+  videos: {
+    load: () => import('../pages/videos/videos.module').then((m) => m.VideosPageModule),
+    shown: 'root',
+  },
+  contactus: {
+    load: () => import('../pages/contactus/contactus.module').then((m) => m.ContactusPageModule),
+    shown: 'root',
+  },
 };
 
-export type Segment = keyof typeof SCREENS;
+/** Whether a name handed over at run time (a link, a stored value) is a registered segment. */
+export function isSegment(name: string): name is Segment {
+  return Object.hasOwn(SCREENS, name);
+}
 
-export async function loadScreen(segment: string): Promise<Type<unknown> | undefined> {
-  const loader = SCREENS[segment];
-  return loader ? (await loader()).screen : undefined;
+export async function loadScreen(segment: Segment): Promise<Type<unknown>> {
+  return (await SCREENS[segment].load()).screen;
 }
 
 /** The segment named by a path such as "/aboutus"; undefined for the home screen or unknown paths. */
-export function segmentOf(pathname: string): string | undefined {
+export function segmentOf(pathname: string): Segment | undefined {
   const segment = pathname.replace(/^\/+|\/+$/g, '');
-  return Object.hasOwn(SCREENS, segment) ? segment : undefined;
+  return isSegment(segment) ? segment : undefined;
 }

@@ -10,8 +10,8 @@ import {
 } from '@angular/core';
 import { register } from 'swiper/element/bundle';
 
-import type { BannerEntry, BannerReply } from '../../providers/global/types';
-import { asList } from '../../providers/global/values';
+import type { BannerReply } from '../../providers/global/types';
+import { field, records, text } from '../../providers/global/values';
 
 register();
 
@@ -63,8 +63,8 @@ export class BannerCarousel {
     viewChild<ElementRef<HTMLElement & { initialize?: () => void; swiper?: unknown }>>('slides');
 
   protected readonly pictures = computed(() => {
-    const base = String(this.reply().img_link ?? '');
-    return asList<BannerEntry>(this.reply().result).map((entry) => base + (entry?.Banner?.image ?? ''));
+    const base = text(this.reply().img_link);
+    return records(this.reply().result).map((entry) => base + text(field(entry, 'Banner', 'image')));
   });
 
   constructor() {

@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 
 import { GlobalProvider } from '../../providers/global/global';
+import { shapeProductPage } from '../../providers/global/product-page';
 import type { ProductListItem, ProductListReply } from '../../providers/global/types';
-import { asList, isSuccess } from '../../providers/global/values';
-import { PAGE_SIZE } from '../product-listing/listing-query';
+import { isSuccess } from '../../providers/global/values';
 
 export type CarouselList = 'newProduct' | 'recentSoldProduct';
 
@@ -30,7 +30,7 @@ export class NewArrivalsState {
       next: (reply) => {
         if (generation !== this.generation) return;
         this.pending = false;
-        this.applyReply(reply as ProductListReply, firstPage);
+        this.applyReply(reply, firstPage);
       },
       error: () => {
         if (generation === this.generation) this.pending = false;
@@ -43,25 +43,15 @@ export class NewArrivalsState {
       this.showNewArrivalsLoadMore = false;
       return;
     }
-    const page = asList<ProductListItem>(reply.result).filter(
-      (item) => item && typeof item === 'object' && item.Product,
-    );
+    const { tiles, full } = shapeProductPage(reply);
     // A short or empty page is the end of the list. An empty first page hides the carousel; an
     // empty later page keeps the rugs already shown rather than wiping what the user is looking at.
-    this.showNewArrivalsLoadMore = page.length === PAGE_SIZE;
-    if (page.length === 0) {
+    this.showNewArrivalsLoadMore = full;
+    if (tiles.length === 0) {
       if (firstPage) this.newArrivalsListPagination.set([]);
       return;
     }
-    const imgUrl = String(reply.img_url ?? '');
-    const subdir = String(reply.subdir ?? '');
-    for (const item of page) {
-      const { product_sku, category_image_name } = item.Product;
-      if (product_sku) {
-        item.image_path = this.global.get_product_image_path(product_sku, imgUrl, subdir, category_image_name ?? '');
-      }
-    }
-    this.newArrivalsListPagination.update((shown) => [...shown, ...page]);
+    this.newArrivalsListPagination.update((shown) => [...shown, ...tiles]);
   }
 
   onNewArrivalButtonClick(apiName: CarouselList): void {

@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
 
-import { PHOTO_VIEWER } from '../../platform/platform';
+import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import type { Loose, ProductListItem } from '../../providers/global/types';
 import { PLACEHOLDER_PICTURE, showPlaceholder } from '../picture';
 

@@ -7,17 +7,17 @@ import type {
   Markable,
   SizeCriterion,
 } from '../../providers/global/types';
-import { asList, looseEquals } from '../../providers/global/values';
+import { field, list, looseEquals, records, text } from '../../providers/global/values';
 
 const SHAPES: Record<number, string> = { 1: 'Rectangular', 2: 'Round', 3: 'Runner', 4: 'Square' };
 
 /** "Round : 6' Round" for a type-2 size; an unknown shape shows only ": title". */
 export function sizeLabel(option: DimensionOption): string {
-  const type = option.Dimension?.type;
+  const type = field(option, 'Dimension', 'type');
   const shape = Object.keys(SHAPES)
     .map(Number)
     .find((code) => looseEquals(type, code));
-  const title = option.Dimension?.title ?? '';
+  const title = text(field(option, 'Dimension', 'title'));
   return shape === undefined ? `: ${title}` : `${SHAPES[shape]} : ${title}`;
 }
 
@@ -30,13 +30,13 @@ export interface AppliedCounts {
 export function countAppliedFilter(criteria: FilterSearch): AppliedCounts {
   return {
     countStyleApply: criteria.style !== '' && criteria.style !== undefined && criteria.style !== null ? 1 : 0,
-    countSizeApply: asList(criteria.size).length,
-    countColorApply: asList(criteria.color).length,
+    countSizeApply: list(criteria.size).length,
+    countColorApply: list(criteria.color).length,
   };
 }
 
 function marked<T extends Markable>(list: unknown): T[] {
-  return asList<T>(list).filter((entry) => entry?.isFilter === true);
+  return records<T>(list).filter((entry) => entry.isFilter === true);
 }
 
 /** Bounds the panel writes on every Apply: 0 ft 0 in to 40 ft 0 in, for width and length. */

@@ -21,7 +21,7 @@ import type {
   FilterOptions,
   Markable,
 } from '../../providers/global/types';
-import { asList } from '../../providers/global/values';
+import { field, record, records, text } from '../../providers/global/values';
 
 import { type AppliedCounts, appliedCriteria, countAppliedFilter, defaultBounds, sizeLabel } from './filter-rules';
 
@@ -30,11 +30,24 @@ interface TickRow {
   label: string;
 }
 
-function rows<T extends Markable>(options: T[], label: (option: T) => string): TickRow[] {
-  return options.filter((o) => o && typeof o === 'object').map((option) => ({ option, label: label(option) }));
+/** Rows of one option list; an entry that is not a record is left out alone. */
+function rows<T extends Markable>(options: unknown, label: (option: T) => string): TickRow[] {
+  return records<T>(options).map((option) => ({ option, label: label(option) }));
 }
 
-const dimensionTitle = (option: DimensionOption): string => option.Dimension?.title ?? '';
+const dimensionTitle = (option: DimensionOption): string => text(field(option, 'Dimension', 'title'));
+
+interface CollectionRow {
+  term: unknown;
+  label: string;
+}
+
+/** The collections that can be chosen: entries whose `Category` is a record. */
+function collections(options: unknown): CollectionRow[] {
+  return records<CategoryOption>(options)
+    .filter((option) => record(option.Category))
+    .map((option) => ({ term: option.Category.term, label: text(option.Category.title) }));
+}
 
 /**
  * The filter panel. Marks are set on the shared options themselves, so the next panel shows the
@@ -76,12 +89,12 @@ export class FilterPage {
   protected readonly counts: AppliedCounts = countAppliedFilter(this.global.filterSearch);
   private bounds = defaultBounds();
 
-  protected readonly categories = asList<CategoryOption>(this.filterList?.category);
+  protected readonly categories = collections(this.filterList?.category);
   /** Tick-box rows of the size groups and the colours: the shared option and its label. */
-  protected readonly sizeRows = rows(asList<DimensionOption>(this.filterList?.dimensions), sizeLabel);
-  protected readonly extraRows = rows(asList<DimensionOption>(this.filterList?.Extradimensions), dimensionTitle);
-  protected readonly specialRows = rows(asList<DimensionOption>(this.filterList?.specialDimensions), dimensionTitle);
-  protected readonly colorRows = rows(asList<ColorOption>(this.filterList?.color), (o) => o.Color?.title ?? '');
+  protected readonly sizeRows = rows(this.filterList?.dimensions, sizeLabel);
+  protected readonly extraRows = rows<DimensionOption>(this.filterList?.Extradimensions, dimensionTitle);
+  protected readonly specialRows = rows<DimensionOption>(this.filterList?.specialDimensions, dimensionTitle);
+  protected readonly colorRows = rows<ColorOption>(this.filterList?.color, (o) => text(field(o, 'Color', 'title')));
 
   protected get style(): unknown {
     return this.global.filterSearch.style;
@@ -118,7 +131,7 @@ export class FilterPage {
   }
 
   protected chooseStyle(term: unknown): void {
-    this.global.filterSearch.style = term;
+    this.global.filterSearch = { ...this.global.filterSearch, style: term };
     this.onStyleChange();
   }
 
@@ -141,9 +154,7 @@ export class FilterPage {
   }
 
   onApplyFilter(): void {
-    this.global.filterSearch = appliedCriteria(this.filterList, this.global.filterSearch, this.bounds);
-    this.global.isFilter = true;
-    this.global.setFilter(1);
+    this.global.applyFilter(appliedCriteria(this.filterList, this.global.filterSearch, this.bounds));
     void this.close();
   }
 

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  EnvironmentInjector,
-  type OnDestroy,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,19 +9,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 
-import { modalController } from '../../app/overlays';
-import { openProduct } from '../../app/navigation';
+import { Navigation } from '../../app/navigation';
 import { BannerCarousel } from '../../components/banner-carousel/banner-carousel';
 import { NewArrivals } from '../../components/new-arrivals/new-arrivals';
 import { NewArrivalsState } from '../../components/new-arrivals/new-arrivals-state';
 import { ProductListingQuery } from '../../components/product-listing/listing-query';
 import { ProductListing } from '../../components/product-listing/product-listing';
-import { openFilterPanel } from '../filter/open-filter';
 import { GlobalProvider } from '../../providers/global/global';
 import type { BannerReply, FilterOptions, Loose } from '../../providers/global/types';
-import { isSuccess } from '../../providers/global/values';
+import { isSuccess, record, text } from '../../providers/global/values';
 
 export const DEFAULT_BANNER_TEXT =
   'All Rugs displayed on this website are in-stock, and any of them can be shipped out to you today';
@@ -56,17 +45,18 @@ const APP_LOGO = 'assets/imgs/logo.svg';
     NewArrivals,
   ],
 })
-export class HomePage implements OnDestroy {
+export class HomePage {
   protected readonly global = inject(GlobalProvider);
   protected readonly listing = inject(ProductListingQuery);
   protected readonly carousel = inject(NewArrivalsState);
-  private readonly injector = inject(EnvironmentInjector);
+  private readonly navigation = inject(Navigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly sliderList = signal<BannerReply | undefined>(undefined);
   protected readonly banner_text = signal<string>(DEFAULT_BANNER_TEXT);
   protected readonly appLogo = APP_LOGO;
-  private readonly subscription: Subscription;
+  /** The signed-in dealer's logo, in place of the app's while there is one. */
+  protected readonly dealerLogo = computed(() => text(this.global.loginUser()?.logo) || undefined);
 
   constructor() {
     addIcons({ search });
@@ -76,24 +66,17 @@ export class HomePage implements OnDestroy {
     this.listing.getProductByFilter();
     this.carousel.getNewArrivalsList('newProduct');
 
-    this.subscription = this.global.getFilter((value) => {
+    this.global.getFilter((value) => {
       if (value === 1 && this.global.isFilter && !this.global.isSearch) this.listing.reload();
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.subscription.unsubscribe();
+    }, inject(DestroyRef));
   }
 
   getSliderList(): void {
     this.global.post('bannerList', {}, 'HomePage').subscribe({
       next: (reply) => {
         if (isSuccess(reply)) {
-          this.sliderList.set(reply as BannerReply);
-          const headerText = reply['headerText'];
-          this.banner_text.set(
-            typeof headerText === 'string' || typeof headerText === 'number' ? String(headerText) : '',
-          );
+          this.sliderList.set(reply);
+          this.banner_text.set(text(reply.headerText));
         } else {
           this.sliderList.set(undefined);
         }
@@ -105,17 +88,11 @@ export class HomePage implements OnDestroy {
   getAllFilterList(): void {
     this.global.post('fillterParams', {}, 'HomePage').subscribe({
       next: (reply) => {
-        const result = reply['result'];
-        this.global.filterList =
-          isSuccess(reply) && result && typeof result === 'object' ? (result as FilterOptions) : undefined;
+        // Held as sent; the filter panel reads each option list through the readers.
+        this.global.filterList = isSuccess(reply) ? (record(reply.result) as FilterOptions | undefined) : undefined;
       },
       error: () => undefined,
     });
-  }
-
-  protected dealerLogo(): string | undefined {
-    const logo = this.global.loginUser()?.logo;
-    return typeof logo === 'string' && logo !== '' ? logo : undefined;
   }
 
   protected logoFallback(event: Event): void {
@@ -124,34 +101,26 @@ export class HomePage implements OnDestroy {
   }
 
   presentFilter(event?: Event): void {
-    void openFilterPanel(this.injector, event);
+    void this.navigation.open('filter', {}, { event });
   }
 
   async onSearchShowhide(): Promise<void> {
     const filterWasActive = this.global.isFilter;
-    const [{ SearchModal }, modalCtrl] = await Promise.all([
-      import('../search/search-modal'),
-      modalController(this.injector),
-    ]);
-    const modal = await modalCtrl.create({
-      component: SearchModal,
-      htmlAttributes: { 'aria-label': 'Search rugs' },
-    });
+    const modal = await this.navigation.open('search');
+    if (!modal) return;
     void modal.onDidDismiss().then(() => {
       const searchWasActive = this.global.isSearch;
-      this.global.isSearch = false;
-      this.global.searchInput = '';
+      this.global.endSearch();
       if (searchWasActive && filterWasActive) {
         this.global.resetFilter();
         this.listing.reload();
       }
     });
-    await modal.present();
     // The field is all the search screen holds, so it takes the focus (and the keyboard) at once.
     await modal.querySelector('ion-searchbar')?.setFocus();
   }
 
-  gotoProductDetail(product_id: Loose): Promise<void> {
-    return openProduct(this.host, product_id);
+  gotoProductDetail(product_id: Loose): Promise<unknown> {
+    return this.navigation.open('product-detail', { product_id }, { from: this.host });
   }
 }

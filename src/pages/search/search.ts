@@ -11,10 +11,9 @@ import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
-import { push } from '../../app/navigation';
+import { Navigation } from '../../app/navigation';
 import { dismissOverlayOf } from '../../app/overlays';
 import { GlobalProvider } from '../../providers/global/global';
-import { SearchProductPage } from '../search-product/search-product';
 
 @Component({
   selector: 'page-search',
@@ -25,6 +24,7 @@ import { SearchProductPage } from '../search-product/search-product';
 })
 export class SearchPage implements ViewWillEnter, ViewDidEnter {
   private readonly global = inject(GlobalProvider);
+  private readonly navigation = inject(Navigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly searchbar = viewChild.required(IonSearchbar);
@@ -56,10 +56,8 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
     const trimmed = (text ?? '').trim();
     if (trimmed !== '') {
       this.isSubmitting = true;
-      this.global.isSearch = true;
-      this.global.searchInput = trimmed;
-      this.global.resetFilter();
-      void push(this.host, SearchProductPage);
+      this.global.startSearch(trimmed);
+      void this.navigation.open('search-product', {}, { from: this.host });
     } else {
       this.onCancel();
       void this.goBack();
@@ -67,8 +65,7 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   }
 
   onCancel(): void {
-    this.global.isSearch = false;
-    this.global.searchInput = '';
+    this.global.endSearch();
     this.global.resetFilter();
   }
 

@@ -1,6 +1,8 @@
 // Browsing state shared by the screens: the filter criteria, the marks on the filter options,
 // and the channel through which the filter panel tells the listings to reload.
 
+import { type DestroyRef, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 
 import type { FilterOptions, FilterSearch, Markable } from './types';
@@ -49,11 +51,63 @@ export function clearMarks(options: FilterOptions | undefined): void {
 export class FilterChannel {
   private readonly filterSource = new BehaviorSubject<FilterSignal>([]);
 
+  readonly changes = this.filterSource.asObservable();
+
   listen(reaction: (value: FilterSignal) => void): Subscription {
     return this.filterSource.subscribe(reaction);
   }
 
   send(value: FilterSignal): void {
     this.filterSource.next(value);
+  }
+}
+
+/**
+ * What the screens hand each other while browsing: the criteria, the filter options with their
+ * marks, and the search. Every field is a signal, so whatever shows them redraws when they
+ * change; the three ways the search and the criteria change together are one operation each.
+ */
+export class BrowsingState {
+  readonly filterSearch = signal<FilterSearch>(defaultFilterSearch());
+  readonly filterList = signal<FilterOptions | undefined>(undefined);
+  readonly isFilter = signal(false);
+  readonly isSearch = signal(false);
+  readonly searchInput = signal('');
+  private readonly channel = new FilterChannel();
+
+  /** Listens until the listening screen is destroyed; the current value comes at once. */
+  listen(reaction: (value: FilterSignal) => void, until: DestroyRef): void {
+    this.channel.changes.pipe(takeUntilDestroyed(until)).subscribe(reaction);
+  }
+
+  send(value?: FilterSignal): void {
+    this.channel.send(value);
+  }
+
+  /** Criteria back to their defaults, every mark cleared, the filter off, and a reset sent. */
+  reset(): void {
+    this.filterSearch.set(defaultFilterSearch());
+    clearMarks(this.filterList());
+    this.isFilter.set(false);
+    this.send();
+  }
+
+  /** Applied criteria are in force from now on, and the listings are told to reload. */
+  applyFilter(criteria: FilterSearch): void {
+    this.filterSearch.set(criteria);
+    this.isFilter.set(true);
+    this.send(1);
+  }
+
+  /** A search for the given text starts over from unfiltered criteria. */
+  startSearch(text: string): void {
+    this.isSearch.set(true);
+    this.searchInput.set(text);
+    this.reset();
+  }
+
+  endSearch(): void {
+    this.isSearch.set(false);
+    this.searchInput.set('');
   }
 }

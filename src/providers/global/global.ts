@@ -1,17 +1,23 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { type DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { type Observable, TimeoutError, defer, finalize, from, map, of, tap, timeout } from 'rxjs';
-import type { Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 
-import { FilterChannel, type FilterSignal, clearMarks, defaultFilterSearch } from './browsing';
+import { BrowsingState, type FilterSignal } from './browsing';
 import { BusyCounter } from './busy';
+import { DealerSession } from './dealer-session';
 import { type EarlyReply, claimEarlyReply } from './early-replies';
-import { get_product_image_path } from './picture';
-import type { DealerRecord, FilterOptions, FilterSearch } from './types';
-import { type Endpoint, type FieldValues, InvalidReplyError, type RequestBody, buildBody, parseReply } from './wire';
-import type { ApiReply } from './types';
+import type { ApiReply, DealerRecord, FilterOptions, FilterSearch } from './types';
+import {
+  type Endpoint,
+  type FieldValues,
+  InvalidReplyError,
+  type ReplyOf,
+  type RequestBody,
+  buildBody,
+  parseReply,
+} from './wire';
 
 /** Why a request failed, in words safe for the debug log: never a body or a field value. */
 export function describeFailure(error: unknown): string {
@@ -23,7 +29,8 @@ export function describeFailure(error: unknown): string {
 
 /**
  * The one service every screen holds: the catalogue API client, the browsing state handed
- * between screens, the busy overlay and notices, and the picture location rule.
+ * between screens, the signed-in dealer, the busy overlay and notices. Its fields keep the names
+ * the screens know; behind them are small units, and every field a screen shows is a signal.
  */
 @Injectable({ providedIn: 'root' })
 export class GlobalProvider {
@@ -32,18 +39,41 @@ export class GlobalProvider {
 
   readonly constants = { baseApiUrl: environment.baseApiUrl, apiTimeout: 50_000 } as const;
 
-  filterSearch: FilterSearch = defaultFilterSearch();
-  filterList: FilterOptions | undefined;
-  isFilter = false;
-  isSearch = false;
-  searchInput = '';
+  private readonly browsing = new BrowsingState();
+  private readonly dealer = new DealerSession();
+
   /** The page every listing starts and restarts from. */
   readonly pageNo = 1;
   device_id: string | undefined;
   /** The signed-in dealer; the menu and the home header follow it. */
-  readonly loginUser = signal<DealerRecord | undefined>(undefined);
+  readonly loginUser = this.dealer.loginUser;
 
-  private readonly channel = new FilterChannel();
+  get filterSearch(): FilterSearch {
+    return this.browsing.filterSearch();
+  }
+  set filterSearch(criteria: FilterSearch) {
+    this.browsing.filterSearch.set(criteria);
+  }
+
+  /** The filter options with the panel's marks; undefined until a successful reply. */
+  get filterList(): FilterOptions | undefined {
+    return this.browsing.filterList();
+  }
+  set filterList(options: FilterOptions | undefined) {
+    this.browsing.filterList.set(options);
+  }
+
+  get isFilter(): boolean {
+    return this.browsing.isFilter();
+  }
+
+  get isSearch(): boolean {
+    return this.browsing.isSearch();
+  }
+
+  get searchInput(): string {
+    return this.browsing.searchInput();
+  }
   private readonly busy = new BusyCounter(() => {
     // The overlay's code arrives with the first hold, so it costs nothing before the first
     // screen. A hold released before the overlay could be shown never shows it at all.
@@ -102,10 +132,11 @@ export class GlobalProvider {
     values: FieldValues<E>,
     screen: string,
     options: { busy?: boolean } = {},
-  ): Observable<ApiReply> {
+  ): Observable<ReplyOf<E>> {
     return defer(() => {
       if (options.busy) this.showLoader();
-      return this.httpPost(endpoint, buildBody(endpoint, values)).pipe(
+      // Typed as the endpoint's reply: the keys it is read by, its values still as received.
+      return (this.httpPost(endpoint, buildBody(endpoint, values)) as Observable<ReplyOf<E>>).pipe(
         tap({ error: (error: unknown) => this.logFailure(endpoint, screen, error) }),
         finalize(() => {
           if (options.busy) this.hideLoader();
@@ -120,26 +151,44 @@ export class GlobalProvider {
 
   // ---- browsing state and the filter-change channel ----
 
-  getFilter(reaction: (value: FilterSignal) => void): Subscription {
-    return this.channel.listen(reaction);
+  /** Listens to the filter-change channel until the listening screen is destroyed. */
+  getFilter(reaction: (value: FilterSignal) => void, until: DestroyRef): void {
+    this.browsing.listen(reaction, until);
   }
 
   setFilter(param?: FilterSignal): void {
-    this.channel.send(param);
+    this.browsing.send(param);
   }
 
   resetFilter(): void {
-    this.filterSearch = defaultFilterSearch();
-    clearMarks(this.filterList);
-    this.isFilter = false;
-    this.setFilter();
+    this.browsing.reset();
+  }
+
+  /** The filter panel's Apply: the criteria are in force and the listings reload. */
+  applyFilter(criteria: FilterSearch): void {
+    this.browsing.applyFilter(criteria);
+  }
+
+  /** A search for the text begins, from unfiltered criteria. */
+  startSearch(text: string): void {
+    this.browsing.startSearch(text);
+  }
+
+  endSearch(): void {
+    this.browsing.endSearch();
+  }
+
+  // ---- the dealer ----
+
+  signIn(dealer: DealerRecord): void {
+    this.dealer.signIn(dealer);
+  }
+
+  signOut(): void {
+    this.dealer.signOut();
   }
 
   // ---- busy overlay and notices ----
-
-  get loaderCount(): number {
-    return this.busy.loaderCount;
-  }
 
   showLoader(): void {
     this.busy.showLoader();
@@ -157,11 +206,5 @@ export class GlobalProvider {
         .create({ message: msg, duration: 3000, position: 'bottom' });
       await toast.present();
     });
-  }
-
-  // ---- pictures ----
-
-  get_product_image_path(sku_no: string, img_url: string, subdir: string, item_name: string): string {
-    return get_product_image_path(sku_no, img_url, subdir, item_name);
   }
 }

@@ -109,3 +109,57 @@ export interface BannerReply extends ApiReply {
   img_link?: string;
   headerText?: unknown;
 }
+
+/** The `result` of `fillterParams`: the filter options. */
+export interface FilterParamsReply extends ApiReply {
+  result?: FilterOptions;
+}
+
+/** The product record of a details reply; the detail screen shows these keys. */
+export interface ProductDetailRecord {
+  id?: unknown;
+  velmrugs_product_name?: unknown;
+  velmrugs_slug?: unknown;
+  product_sku?: unknown;
+  RugFoundation?: unknown;
+  RugPile?: unknown;
+  exact_field_color?: unknown;
+  product_rugborder_color?: unknown;
+  other_color?: unknown;
+  RugParentcategory?: unknown;
+  ExactSize?: unknown;
+  product_weight?: unknown;
+  sold_status?: unknown;
+  [key: string]: unknown;
+}
+
+export interface ProductDetailsReply extends ApiReply {
+  details?: { Product?: ProductDetailRecord; [key: string]: unknown };
+  /** Complete addresses of the rug's photographs, in display order. */
+  image?: unknown;
+  videoUrl?: unknown;
+  imgDwnUrl?: unknown;
+  imgDwnName?: unknown;
+  /** Set when this device keeps the rug among its favourites. */
+  favdata?: unknown;
+}
+
+/** The same rug in other sizes. */
+export interface RelatedProductReply extends ApiReply {
+  result?: unknown;
+}
+
+export interface EmailTemplateReply extends ApiReply {
+  notecontent?: unknown;
+  linktitle?: unknown;
+  msgsubject?: unknown;
+  msgbody?: unknown;
+}
+
+/** Sign-in and profile update both answer with the dealer's record. */
+export interface DealerReply extends ApiReply {
+  dealer?: DealerRecord;
+}
+
+/** One company page, kept whole as received; each screen reads its own fields. */
+export type MenuPageReply = ApiReply;

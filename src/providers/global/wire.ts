@@ -2,16 +2,36 @@
 // how each value is written into the multipart form. Pages only name fields; the order and the
 // raw-or-JSON choice live here, in one place.
 
-import type { ApiReply } from './types';
+import type {
+  ApiReply,
+  BannerReply,
+  DealerReply,
+  EmailTemplateReply,
+  FilterParamsReply,
+  MenuPageReply,
+  ProductDetailsReply,
+  ProductListReply,
+  RelatedProductReply,
+} from './types';
 
 interface FormEndpoint {
   readonly fields: readonly string[];
   /** Fields sent as the bare value instead of its JSON text. */
   readonly raw?: readonly string[];
+  /** Carries the endpoint's reply type; nothing at run time. */
+  readonly reply: ApiReply | undefined;
+}
+
+/**
+ * Names the reply type of an endpoint in the table. Replies are held as received: the type says
+ * which keys the app reads, not that their values are what it hopes (the readers check that).
+ */
+function reply<T extends ApiReply>(): T | undefined {
+  return undefined;
 }
 
 /** Endpoints whose body is the empty text rather than a form. */
-const EMPTY = { fields: [] } as const satisfies FormEndpoint;
+const NO_FIELDS = [] as const;
 
 export const ENDPOINTS = {
   rugFillters: {
@@ -32,31 +52,38 @@ export const ENDPOINTS = {
       'slug',
       'device_id',
     ],
+    reply: reply<ProductListReply>(),
   },
-  bannerList: EMPTY,
-  fillterParams: EMPTY,
-  newProduct: { fields: ['page'] },
-  recentSoldProduct: { fields: ['page'] },
-  productDetails: { fields: ['id', 'device_id'], raw: ['id'] },
-  reletedProduct: { fields: ['id'], raw: ['id'] },
-  favAdd: { fields: ['device_id', 'product_id'] },
-  favList: { fields: ['device_id'] },
-  emailTemplate: EMPTY,
+  bannerList: { fields: NO_FIELDS, reply: reply<BannerReply>() },
+  fillterParams: { fields: NO_FIELDS, reply: reply<FilterParamsReply>() },
+  newProduct: { fields: ['page'], reply: reply<ProductListReply>() },
+  recentSoldProduct: { fields: ['page'], reply: reply<ProductListReply>() },
+  productDetails: { fields: ['id', 'device_id'], raw: ['id'], reply: reply<ProductDetailsReply>() },
+  reletedProduct: { fields: ['id'], raw: ['id'], reply: reply<RelatedProductReply>() },
+  /** Its one caller never reads the reply. */
+  favAdd: { fields: ['device_id', 'product_id'], reply: reply<ApiReply>() },
+  favList: { fields: ['device_id'], reply: reply<ProductListReply>() },
+  emailTemplate: { fields: NO_FIELDS, reply: reply<EmailTemplateReply>() },
   sentEmail: {
     fields: ['email', 'loginemail', 'name', 'sent_email', 'message', 'productslug', 'productName'],
+    reply: reply<ApiReply>(),
   },
-  dealerLogin: { fields: ['email', 'password'], raw: ['email', 'password'] },
+  dealerLogin: { fields: ['email', 'password'], raw: ['email', 'password'], reply: reply<DealerReply>() },
   updateDealerProfile: {
     fields: ['id', 'img', 'gmailid', 'gpassword'],
     raw: ['id', 'img', 'gmailid', 'gpassword'],
+    reply: reply<DealerReply>(),
   },
-  menuPages: { fields: ['slug'], raw: ['slug'] },
+  menuPages: { fields: ['slug'], raw: ['slug'], reply: reply<MenuPageReply>() },
   sentEmailContact: {
     fields: ['name', 'from_email', 'loginemail', 'phone', 'dealer_code', 'sent_email', 'message'],
+    reply: reply<ApiReply>(),
   },
 } as const satisfies Record<string, FormEndpoint>;
 
 export type Endpoint = keyof typeof ENDPOINTS;
+/** The reply an endpoint answers with. */
+export type ReplyOf<E extends Endpoint> = NonNullable<(typeof ENDPOINTS)[E]['reply']>;
 export type FieldOf<E extends Endpoint> = (typeof ENDPOINTS)[E]['fields'][number];
 /** Every field must be given, even when its value is still unset (it then travels as "undefined"). */
 export type FieldValues<E extends Endpoint> = { [K in FieldOf<E>]: unknown };

@@ -1,20 +1,19 @@
-import { Injectable, EnvironmentInjector, inject } from '@angular/core';
+import type { EnvironmentInjector } from '@angular/core';
 
-import { modalController } from '../app/overlays';
+import { modalController } from '../../app/overlays';
 
-/** Shows one picture full screen; it closes by its own means. */
-export interface PhotoViewer {
-  show(url: string, title?: string): Promise<void>;
-}
+import type { PhotoViewer } from './definitions';
 
-/** A full-screen modal with pinch and double-tap zoom, loaded only when first used. */
-@Injectable()
+/**
+ * A full-screen modal with pinch and double-tap zoom. No photo viewer plugin serves the phone
+ * build, so the phone uses this one too.
+ */
 export class ModalPhotoViewer implements PhotoViewer {
-  private readonly injector = inject(EnvironmentInjector);
+  constructor(private readonly injector: EnvironmentInjector) {}
 
   async show(url: string, title?: string): Promise<void> {
     const [{ PhotoViewerModal }, modalCtrl] = await Promise.all([
-      import('../components/photo-viewer/photo-viewer'),
+      import('../../components/photo-viewer/photo-viewer'),
       modalController(this.injector),
     ]);
     const modal = await modalCtrl.create({

@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+
+import { WarehousePage } from './warehouse';
+
+@NgModule({})
+export class WarehousePageModule {
+  static readonly screen = WarehousePage;
+}
