@@ -16,6 +16,7 @@ import { register } from 'swiper/element/bundle';
 
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import type { Loose, ProductListItem } from '../../providers/global/types';
+import { field, text } from '../../providers/global/values';
 import { PLACEHOLDER_PICTURE, showPlaceholder } from '../picture';
 
 import { type CarouselList, NewArrivalsState } from './new-arrivals-state';
@@ -24,8 +25,13 @@ register();
 
 /** "8' 2'' x 10' 0''": feet and inches of both sides, as the catalogue writes sizes. */
 export function exactSize(item: ProductListItem): string {
-  const p = item.Product;
-  return `${p.dimension_1feet ?? ''}'${p.dimension_1inch ?? ''}'' x ${p.dimension_2feet ?? ''}'${p.dimension_2inch ?? ''}''`;
+  const d = (key: string) => text(field(item, 'Product', key));
+  return `${d('dimension_1feet')}'${d('dimension_1inch')}'' x ${d('dimension_2feet')}'${d('dimension_2inch')}''`;
+}
+
+/** The rug's display name, whatever the reply put there. */
+export function productName(item: ProductListItem): string {
+  return text(field(item, 'Product', 'velmrugs_product_name'));
 }
 
 interface SwiperHost extends HTMLElement {
@@ -50,6 +56,8 @@ export class NewArrivals {
   readonly productChosen = output<Loose>();
 
   protected readonly exactSize = exactSize;
+  protected readonly productName = productName;
+  protected readonly text = text;
   protected readonly placeholder = PLACEHOLDER_PICTURE;
   protected readonly showPlaceholder = showPlaceholder;
 
@@ -73,9 +81,9 @@ export class NewArrivals {
     this.state.onNewArrivalsEndSlide();
   }
 
-  protected onNewArrivalsProductClick(product_id: Loose | undefined, img: string | undefined): void {
+  protected onNewArrivalsProductClick(product_id: Loose | undefined, img: unknown): void {
     if (this.state.isRecentSoldActive()) {
-      void this.viewer.show(img ?? PLACEHOLDER_PICTURE);
+      void this.viewer.show(text(img) || PLACEHOLDER_PICTURE);
     } else if (product_id !== undefined) {
       this.productChosen.emit(product_id);
     }

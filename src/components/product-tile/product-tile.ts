@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonIcon } from '@ionic/angular/ion-icon';
 
 import type { ProductListItem } from '../../providers/global/types';
-import { looseEquals } from '../../providers/global/values';
+import { field, looseEquals, text } from '../../providers/global/values';
 import { PLACEHOLDER_PICTURE, showPlaceholder } from '../picture';
 
 /** One rug of the grid: its picture in a fixed-ratio box, the in-stock mark and its name. */
@@ -17,8 +17,8 @@ export class ProductTile {
   readonly item = input.required<ProductListItem>();
   readonly chosen = output<void>();
 
-  protected readonly name = computed(() => this.item().Product.velmrugs_product_name ?? '');
-  protected readonly inStock = computed(() => looseEquals(this.item().Product.sold_status, 0));
-  protected readonly picture = computed(() => this.item().image_path || PLACEHOLDER_PICTURE);
+  protected readonly name = computed(() => text(field(this.item(), 'Product', 'velmrugs_product_name')));
+  protected readonly inStock = computed(() => looseEquals(field(this.item(), 'Product', 'sold_status'), 0));
+  protected readonly picture = computed(() => text(this.item().image_path) || PLACEHOLDER_PICTURE);
   protected readonly showPlaceholder = showPlaceholder;
 }
