@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { apiRoutes } from './api.js';
 import { openCatalogue } from './db.js';
 import { BadInput, BODY_LIMIT_BYTES, unknownEndpoint } from './errors.js';
+import { registerMedia } from './media.js';
 import { registerPictures } from './pictures.js';
 import { isAppRoute, sendAppShell, webBuildOptions } from './static.js';
 
@@ -78,6 +79,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
 
   app.register(apiRoutes, { db });
   registerPictures(app, db);
+  registerMedia(app, db);
   if (opts.wwwDir) app.register(fastifyStatic, webBuildOptions(opts.wwwDir));
   return app;
 }

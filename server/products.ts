@@ -52,7 +52,7 @@ export interface ProductPage {
   total: number;
 }
 
-interface ListRow {
+export interface ListRow {
   id: number;
   sku: string;
   image_name: string;
@@ -65,7 +65,7 @@ interface ListRow {
   favourite_of: number | null;
 }
 
-function toListItem(row: ListRow): ProductListItem {
+export function toListItem(row: ListRow): ProductListItem {
   return {
     Product: {
       id: String(row.id),

@@ -1,6 +1,8 @@
 import { newProduct, recentSoldProduct } from './arrivals.js';
 import { bannerList } from './bannerList.js';
+import { favAdd, favList } from './favourites.js';
 import { fillterParams } from './fillterParams.js';
+import { productDetails, reletedProduct } from './productDetails.js';
 import { rugFillters } from './rugFillters.js';
 import type { Endpoint } from './types.js';
 
@@ -11,14 +13,14 @@ const ENDPOINTS: Readonly<Record<string, Endpoint>> = {
   fillterParams,
   newProduct,
   recentSoldProduct,
+  productDetails,
+  reletedProduct,
+  favAdd,
+  favList,
 };
 
 /** Endpoints the app knows about that this server does not serve yet. */
 const NOT_YET: ReadonlySet<string> = new Set([
-  'productDetails',
-  'reletedProduct',
-  'favAdd',
-  'favList',
   'emailTemplate',
   'sentEmail',
   'dealerLogin',

@@ -15,10 +15,14 @@ import { PLACEHOLDER_PICTURE, showPlaceholder } from '../picture';
 })
 export class ProductTile {
   readonly item = input.required<ProductListItem>();
+  /** Lists that do not show whether a rug is sold (the favourites) turn the mark off. */
+  readonly showStockMark = input(true);
   readonly chosen = output<void>();
 
   protected readonly name = computed(() => text(field(this.item(), 'Product', 'velmrugs_product_name')));
-  protected readonly inStock = computed(() => looseEquals(field(this.item(), 'Product', 'sold_status'), 0));
+  protected readonly inStock = computed(
+    () => this.showStockMark() && looseEquals(field(this.item(), 'Product', 'sold_status'), 0),
+  );
   protected readonly picture = computed(() => text(this.item().image_path) || PLACEHOLDER_PICTURE);
   protected readonly showPlaceholder = showPlaceholder;
 }

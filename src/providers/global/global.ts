@@ -3,12 +3,14 @@ import { type DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { type Observable, TimeoutError, defer, finalize, from, map, of, tap, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import type { DownloadRequest } from '../../platform/downloads/definitions';
 
 import { BrowsingState, type FilterSignal } from './browsing';
 import { BusyCounter } from './busy';
 import { DealerSession } from './dealer-session';
+import type { ImageDownloads } from './downloads';
 import { type EarlyReply, claimEarlyReply } from './early-replies';
-import type { ApiReply, DealerRecord, FilterOptions, FilterSearch } from './types';
+import type { ApiReply, DealerRecord, DownloadItem, FilterOptions, FilterSearch } from './types';
 import {
   type Endpoint,
   type FieldValues,
@@ -206,5 +208,56 @@ export class GlobalProvider {
         .create({ message: msg, duration: 3000, position: 'bottom' });
       await toast.present();
     });
+  }
+
+  // ---- image downloads ----
+
+  /** The batch and the platform's downloader load with the first download, never at start-up. */
+  private imageDownloads: Promise<ImageDownloads> | undefined;
+
+  private downloads(): Promise<ImageDownloads> {
+    this.imageDownloads ??= Promise.all([import('./downloads'), import('../../platform/downloads')]).then(
+      ([{ ImageDownloads }, { DOWNLOADS }]) =>
+        new ImageDownloads({
+          downloader: this.injector.get(DOWNLOADS),
+          busy: this,
+          notify: (message) => this.presentToast(message),
+          log: (line) => console.debug(`[GlobalProvider] ${line}`),
+        }),
+      (error: unknown) => {
+        this.imageDownloads = undefined;
+        throw error;
+      },
+    );
+    return this.imageDownloads;
+  }
+
+  /** Runs in the background and ends with a notice; the caller does not wait. */
+  private startDownloads(work: (downloads: ImageDownloads) => Promise<void>): void {
+    this.downloads()
+      .then(work)
+      .catch(() => console.debug('[GlobalProvider] downloads could not start'));
+  }
+
+  /** Saves one picture. */
+  download(url: string, name: string): void {
+    this.startDownloads((d) => d.download(url, name));
+  }
+
+  /** Saves the pictures one after another, then tells the outcome in one notice. */
+  downloadMultiple(images: readonly DownloadItem[]): void {
+    this.startDownloads((d) => d.downloadMultiple(images));
+  }
+
+  async ensureStoragePermission(): Promise<boolean> {
+    return (await this.downloads()).ensureStoragePermission();
+  }
+
+  async buildDownloadRequest(url: string, name: string): Promise<DownloadRequest> {
+    return (await this.downloads()).buildDownloadRequest(url, name);
+  }
+
+  async downloadFiles(items: readonly DownloadItem[]): Promise<void> {
+    return (await this.downloads()).downloadFiles(items);
   }
 }
