@@ -158,9 +158,9 @@ export class ProductDetailPage implements OnInit {
   }
 
   /** With no current photograph there is nothing to show, so the tap does nothing. */
-  openImage(url: string): void {
+  openImage(url: string, opener?: HTMLElement): void {
     if (url === '') return;
-    void this.viewer.show(url);
+    void this.viewer.show(url, undefined, opener);
   }
 
   /** Flips the heart at once and sends one toggle; the heart never waits for the server. */
