@@ -1,7 +1,7 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 
 import { GlobalProvider } from '../../providers/global/global';
-import { shapeProductPage } from '../../providers/global/product-page';
+import { PAGE_SIZE, shapeProductPage } from '../../providers/global/product-page';
 import type { ProductListItem, ProductListReply } from '../../providers/global/types';
 import { isSuccess } from '../../providers/global/values';
 
@@ -13,6 +13,16 @@ export class NewArrivalsState {
   private readonly global = inject(GlobalProvider);
 
   readonly newArrivalsListPagination = signal<ProductListItem[]>([]);
+  /**
+   * The slides made so far. A list longer than a page is shown a page of slides at a time,
+   * extended as the user reaches the last one, before a further page is asked for: no rug is
+   * dropped, and a reply of thousands does not make thousands of slides at once.
+   */
+  readonly slideCount = signal(PAGE_SIZE);
+  readonly slides = computed(() => {
+    const all = this.newArrivalsListPagination();
+    return all.length <= this.slideCount() ? all : all.slice(0, this.slideCount());
+  });
   readonly isRecentSoldActive = signal(false);
   newArrivalsPageNo = this.global.pageNo;
   showNewArrivalsLoadMore = false;
@@ -51,7 +61,9 @@ export class NewArrivalsState {
       if (firstPage) this.newArrivalsListPagination.set([]);
       return;
     }
-    this.newArrivalsListPagination.update((shown) => [...shown, ...tiles]);
+    const shown = this.newArrivalsListPagination().length;
+    this.newArrivalsListPagination.update((list) => [...list, ...tiles]);
+    this.slideCount.set(shown + PAGE_SIZE);
   }
 
   onNewArrivalButtonClick(apiName: CarouselList): void {
@@ -59,10 +71,15 @@ export class NewArrivalsState {
     this.generation += 1;
     this.newArrivalsPageNo = this.global.pageNo;
     this.newArrivalsListPagination.set([]);
+    this.slideCount.set(PAGE_SIZE);
     this.getNewArrivalsList(apiName);
   }
 
   onNewArrivalsEndSlide(): void {
+    if (this.slideCount() < this.newArrivalsListPagination().length) {
+      this.slideCount.update((count) => count + PAGE_SIZE);
+      return;
+    }
     if (this.pending || !this.showNewArrivalsLoadMore || this.newArrivalsListPagination().length === 0) return;
     this.newArrivalsPageNo += 1;
     this.getNewArrivalsList(this.isRecentSoldActive() ? 'recentSoldProduct' : 'newProduct');

@@ -65,7 +65,7 @@ export class NewArrivals {
     addIcons({ chevronBack, chevronForward });
     // Swiper starts once its slides are in the DOM, and re-measures whenever a page is added.
     afterRenderEffect(() => {
-      this.state.newArrivalsListPagination();
+      this.state.slides();
       const host = this.newArrivalsSlides()?.nativeElement;
       if (!host) return;
       if (host.swiper) host.swiper.update();
