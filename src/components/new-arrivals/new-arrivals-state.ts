@@ -24,6 +24,8 @@ export class NewArrivalsState {
     return all.length <= this.slideCount() ? all : all.slice(0, this.slideCount());
   });
   readonly isRecentSoldActive = signal(false);
+  /** The list's first page could not be fetched: the carousel says so and offers to try again. */
+  readonly unreachable = signal(false);
   newArrivalsPageNo = this.global.pageNo;
   showNewArrivalsLoadMore = false;
 
@@ -36,6 +38,7 @@ export class NewArrivalsState {
     const generation = this.generation;
     const firstPage = this.newArrivalsPageNo === this.global.pageNo;
     this.pending = true;
+    this.unreachable.set(false);
     this.global.post(apiName, { page: this.newArrivalsPageNo }, 'HomePage').subscribe({
       next: (reply) => {
         if (generation !== this.generation) return;
@@ -43,7 +46,11 @@ export class NewArrivalsState {
         this.applyReply(reply, firstPage);
       },
       error: () => {
-        if (generation === this.generation) this.pending = false;
+        if (generation !== this.generation) return;
+        this.pending = false;
+        if (firstPage) this.unreachable.set(true);
+        // A later page that failed is asked for again when the end is reached again.
+        else this.newArrivalsPageNo -= 1;
       },
     });
   }
@@ -73,6 +80,11 @@ export class NewArrivalsState {
     this.newArrivalsListPagination.set([]);
     this.slideCount.set(PAGE_SIZE);
     this.getNewArrivalsList(apiName);
+  }
+
+  /** "Try again" after a failed first page: the same list, the same page. */
+  retry(): void {
+    this.getNewArrivalsList(this.isRecentSoldActive() ? 'recentSoldProduct' : 'newProduct');
   }
 
   onNewArrivalsEndSlide(): void {

@@ -18,6 +18,7 @@ import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import type { Loose, ProductListItem } from '../../providers/global/types';
 import { field, text } from '../../providers/global/values';
 import { PLACEHOLDER_PICTURE, showPlaceholder } from '../picture';
+import { Unreachable } from '../unreachable/unreachable';
 
 import { type CarouselList, NewArrivalsState } from './new-arrivals-state';
 
@@ -46,7 +47,7 @@ interface SwiperHost extends HTMLElement {
   styleUrl: './new-arrivals.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, Unreachable],
 })
 export class NewArrivals {
   protected readonly state = inject(NewArrivalsState);

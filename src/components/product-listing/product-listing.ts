@@ -20,6 +20,7 @@ import { checkmarkCircle, chevronDown } from 'ionicons/icons';
 import type { Loose, ProductListItem } from '../../providers/global/types';
 import { isSet, looseEquals } from '../../providers/global/values';
 import { ProductTile } from '../product-tile/product-tile';
+import { Unreachable } from '../unreachable/unreachable';
 
 import { ProductListingQuery } from './listing-query';
 
@@ -36,7 +37,7 @@ export const RENDER_BATCH = 48;
   templateUrl: './product-listing.html',
   styleUrl: './product-listing.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonSpinner, ProductTile],
+  imports: [IonButton, IonIcon, IonSpinner, ProductTile, Unreachable],
 })
 export class ProductListing {
   protected readonly q = inject(ProductListingQuery);
