@@ -1,5 +1,5 @@
 /** Development catalogue server: `npm run server` (PORT, DB_PATH, WWW_DIR). */
-import { buildServer } from './app.js';
+import { buildServer } from './http/app.js';
 import { readSettings } from './settings.js';
 
 const settings = readSettings();

@@ -1,4 +1,4 @@
-import type { Endpoint } from './types.js';
+import type { Endpoint } from './endpoint.js';
 
 interface DimensionRow {
   type: number;

@@ -1,7 +1,7 @@
 import { wholeNumberField } from '../fields.js';
-import { newArrivals, recentlySold } from '../products.js';
+import { newArrivals, recentlySold } from '../../catalogue/products.js';
 import { listingReply } from './listing.js';
-import type { Endpoint } from './types.js';
+import type { Endpoint } from './endpoint.js';
 
 export const newProduct: Endpoint = {
   fields: ['page'],

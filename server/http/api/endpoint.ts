@@ -1,4 +1,4 @@
-import type { Catalogue } from '../db.js';
+import type { Catalogue } from '../../catalogue/db.js';
 import type { Form } from '../fields.js';
 
 export interface ApiContext {

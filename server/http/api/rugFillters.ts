@@ -8,9 +8,9 @@ import {
   stringListField,
   wholeNumberField,
 } from '../fields.js';
-import { filterProducts, type ProductFilter, type Range, type SizeCriterion } from '../products.js';
+import { filterProducts, type ProductFilter, type Range, type SizeCriterion } from '../../catalogue/products.js';
 import { listingReply } from './listing.js';
-import type { Endpoint } from './types.js';
+import type { Endpoint } from './endpoint.js';
 
 function sizeCriterion(value: unknown): SizeCriterion | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;

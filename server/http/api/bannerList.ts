@@ -1,5 +1,5 @@
-import { BANNERS, HEADER_TEXT } from '../banners.js';
-import type { Endpoint } from './types.js';
+import { BANNERS, HEADER_TEXT } from '../../catalogue/banners.js';
+import type { Endpoint } from './endpoint.js';
 
 export const bannerList: Endpoint = {
   fields: [],

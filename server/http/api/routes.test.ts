@@ -2,7 +2,7 @@ import { Readable } from 'node:stream';
 import BetterSqlite3 from 'better-sqlite3';
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { multipart, post, rugFilterFields, startServer, type TestServer } from './test-support.js';
+import { multipart, post, rugFilterFields, startServer, type TestServer } from '../../test-support.js';
 
 let server: TestServer;
 const logLines: string[] = [];

@@ -1,7 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { generateInventory, type SeedRug } from './seed.js';
-import { COLLECTIONS, COLOURS } from './taxonomy.js';
+import { generateInventory, type SeedRug } from '../../catalogue/seed.js';
+import { COLLECTIONS, COLOURS } from '../../catalogue/taxonomy.js';
 import {
   allPages,
   type ListingBody,
@@ -10,7 +10,7 @@ import {
   rugFilterFields,
   startServer,
   type TestServer,
-} from './test-support.js';
+} from '../../test-support.js';
 
 const rugs = generateInventory();
 const newestFirst = (list: SeedRug[]) =>

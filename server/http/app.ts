@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { apiRoutes } from './api.js';
-import { openCatalogue } from './db.js';
+import { apiRoutes } from './api/routes.js';
+import { openCatalogue } from '../catalogue/db.js';
 import { BadInput, BODY_LIMIT_BYTES, unknownEndpoint } from './errors.js';
 import { registerPictures } from './pictures.js';
 import { isAppRoute, sendAppShell, webBuildOptions } from './static.js';

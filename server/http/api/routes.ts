@@ -5,10 +5,10 @@
  */
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Catalogue } from './db.js';
-import { lookupEndpoint } from './endpoints/index.js';
-import { BadInput, BODY_LIMIT_BYTES, tooLarge, unknownEndpoint } from './errors.js';
-import { readForm } from './form.js';
+import type { Catalogue } from '../../catalogue/db.js';
+import { lookupEndpoint } from './table.js';
+import { BadInput, BODY_LIMIT_BYTES, tooLarge, unknownEndpoint } from '../errors.js';
+import { readForm } from '../form.js';
 
 /** The origins a Capacitor web view loads the app from, on Android and iOS. */
 export const APP_WEBVIEW_ORIGINS = ['http://localhost', 'https://localhost', 'capacitor://localhost'];

@@ -2,7 +2,7 @@ import { newProduct, recentSoldProduct } from './arrivals.js';
 import { bannerList } from './bannerList.js';
 import { fillterParams } from './fillterParams.js';
 import { rugFillters } from './rugFillters.js';
-import type { Endpoint } from './types.js';
+import type { Endpoint } from './endpoint.js';
 
 /** Names are the app's own, misspellings included, and case-sensitive. */
 const ENDPOINTS: Readonly<Record<string, Endpoint>> = {
