@@ -9,7 +9,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { bannerPicture, rugPicture } from '../catalogue/artwork.js';
 import { BANNERS } from '../catalogue/banners.js';
-import type { Catalogue } from '../catalogue/db.js';
 import { FIRST_VIEW, PICTURE_SUBDIR, picturedRug } from '../catalogue/pictures.js';
 import { Lru } from './lru.js';
 
@@ -21,7 +20,7 @@ function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).send({ status: 0, message: 'Picture not found' });
 }
 
-export function registerPictures(app: FastifyInstance, db: Catalogue): void {
+export async function pictureRoutes(app: FastifyInstance): Promise<void> {
   // Drawing a rug takes tens of milliseconds; a page of 12 is then served from memory.
   const cache = new Lru<string, Buffer>(400);
   const banners = new Map<string, Buffer>();
@@ -32,7 +31,7 @@ export function registerPictures(app: FastifyInstance, db: Catalogue): void {
       const { folder, subdir, file } = request.params;
       if (subdir !== PICTURE_SUBDIR || !file.endsWith(FIRST_VIEW)) return notFound(reply);
       const imageName = file.slice(0, -FIRST_VIEW.length);
-      const rug = picturedRug(db, imageName);
+      const rug = picturedRug(request.server.catalogue, imageName);
       if (!rug || rug.folder !== folder) return notFound(reply);
       let jpeg = cache.get(imageName);
       if (!jpeg) {

@@ -1,37 +1,35 @@
-import { newProduct, recentSoldProduct } from './arrivals.js';
 import { bannerList } from './bannerList.js';
-import { fillterParams } from './fillterParams.js';
-import { rugFillters } from './rugFillters.js';
 import type { Endpoint } from './endpoint.js';
+import { fillterParams } from './fillterParams.js';
+import { newProduct } from './newProduct.js';
+import { notYet } from './notYet.js';
+import { recentSoldProduct } from './recentSoldProduct.js';
+import { rugFillters } from './rugFillters.js';
 
-/** Names are the app's own, misspellings included, and case-sensitive. */
-const ENDPOINTS: Readonly<Record<string, Endpoint>> = {
+/**
+ * Every endpoint the app posts to, each one POST route under /Api. Names are
+ * the app's own, misspellings included, and case-sensitive.
+ *
+ * To serve one: write it in its own file beside this one, `endpoint({ fields,
+ * handle })` with the fields in the app's order, and put it here in place of
+ * `notYet`.
+ */
+export const ENDPOINTS = {
   rugFillters,
   bannerList,
   fillterParams,
   newProduct,
   recentSoldProduct,
-};
+  productDetails: notYet,
+  reletedProduct: notYet,
+  favAdd: notYet,
+  favList: notYet,
+  emailTemplate: notYet,
+  sentEmail: notYet,
+  dealerLogin: notYet,
+  updateDealerProfile: notYet,
+  menuPages: notYet,
+  sentEmailContact: notYet,
+} as const satisfies EndpointTable;
 
-/** Endpoints the app knows about that this server does not serve yet. */
-const NOT_YET: ReadonlySet<string> = new Set([
-  'productDetails',
-  'reletedProduct',
-  'favAdd',
-  'favList',
-  'emailTemplate',
-  'sentEmail',
-  'dealerLogin',
-  'updateDealerProfile',
-  'menuPages',
-  'sentEmailContact',
-]);
-
-export type Lookup = { kind: 'ready'; endpoint: Endpoint } | { kind: 'not-yet' } | { kind: 'unknown' };
-
-export function lookupEndpoint(name: string): Lookup {
-  // Object.hasOwn keeps names like "constructor" from finding Object's prototype.
-  if (Object.hasOwn(ENDPOINTS, name)) return { kind: 'ready', endpoint: ENDPOINTS[name] as Endpoint };
-  if (NOT_YET.has(name)) return { kind: 'not-yet' };
-  return { kind: 'unknown' };
-}
+export type EndpointTable = Readonly<Record<string, Endpoint>>;
