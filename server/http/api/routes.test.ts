@@ -229,6 +229,22 @@ describe('bad requests', () => {
       /Too many fields/,
     ],
     [
+      'a field name over 100 characters',
+      async () => ({
+        method: 'POST',
+        url: '/Api/newProduct',
+        ...(await multipart({ page: '1', ['n'.repeat(101)]: '1' })),
+      }),
+      400,
+      /A field name is too long \(at most 100 characters\)/,
+    ],
+    [
+      'a known field name padded past the limit',
+      async () => ({ method: 'POST', url: '/Api/newProduct', ...(await multipart({ ['page'.repeat(50)]: '1' })) }),
+      400,
+      /A field name is too long/,
+    ],
+    [
       'the same field twice',
       async () => ({
         method: 'POST',

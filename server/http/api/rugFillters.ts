@@ -8,7 +8,13 @@ import {
   stringListField,
   wholeNumberField,
 } from '../fields.js';
-import { filterProducts, type ProductFilter, type Range, type SizeCriterion } from '../../catalogue/products.js';
+import {
+  filterProducts,
+  type ProductFilter,
+  type Range,
+  SEARCH_TEXT_LIMIT,
+  type SizeCriterion,
+} from '../../catalogue/products.js';
 import { listingReply } from './listing.js';
 import { endpoint } from './endpoint.js';
 
@@ -63,6 +69,9 @@ export const rugFillters = endpoint({
       length: range(form, ['ftH0', 'inchH0', 'ftH1', 'inchH1']),
       search: stringField(form, 'slug').trim(),
     };
+    if ([...filter.search].length > SEARCH_TEXT_LIMIT) {
+      return { status: 0, message: `The search text is too long (at most ${SEARCH_TEXT_LIMIT} characters)` };
+    }
     return listingReply(origin, filterProducts(catalogue, filter, page, deviceIdField(form, 'device_id')));
   },
 });
