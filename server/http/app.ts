@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { cataloguePlugin } from '../catalogue/plugin.js';
-import { API_PREFIX, decodedName, endpointOf, isApiPath } from './api/path.js';
+import { API_PREFIX, isApiPath, requestedEndpoint } from './api/path.js';
 import { apiRoutes } from './api/routes.js';
 import { handleError } from './error-handler.js';
 import { BODY_LIMIT_BYTES, unknownEndpoint } from './errors.js';
@@ -32,7 +32,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.setErrorHandler(handleError);
   app.setNotFoundHandler((request, reply) => {
     // A GET of /Api itself falls through the web build's wildcard to here.
-    if (isApiPath(request.url)) throw unknownEndpoint(decodedName(endpointOf(request.url)));
+    if (isApiPath(request.url)) throw unknownEndpoint(requestedEndpoint(request.url));
     if (opts.wwwDir && isAppRoute(request)) return sendAppShell(reply, opts.wwwDir);
     return reply.code(404).send({ status: 0, message: 'Not found' });
   });

@@ -1,7 +1,7 @@
 /** Every endpoint is POST <API_PREFIX>/<name>. */
 export const API_PREFIX = '/Api';
 
-/** The endpoint a request named ("" for none), for replies and log lines; other paths as they are. */
+/** The endpoint a request named, as sent ("" for none), for log lines; other paths as they are. */
 export function endpointOf(url: string): string {
   const path = url.split('?')[0] ?? '';
   if (path === API_PREFIX) return '';
@@ -13,8 +13,9 @@ export function isApiPath(url: string): boolean {
   return path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
 }
 
-/** An unknown name as the app would read it: "a%20b" is "a b". */
-export function decodedName(name: string): string {
+/** The endpoint name a request asked for, unescaped as a route parameter would be ("a%20b" is "a b"). */
+export function requestedEndpoint(url: string): string {
+  const name = endpointOf(url);
   try {
     return decodeURIComponent(name);
   } catch {

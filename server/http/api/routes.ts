@@ -10,7 +10,7 @@ import { allowCrossOriginReads } from '../cors.js';
 import { BadInput, BODY_LIMIT_BYTES, tooLarge, unknownEndpoint } from '../errors.js';
 import type { Form } from '../fields.js';
 import { readForm } from '../form.js';
-import { decodedName, endpointOf } from './path.js';
+import { requestedEndpoint } from './path.js';
 import { ENDPOINTS, type EndpointTable } from './table.js';
 
 export interface ApiOptions {
@@ -59,6 +59,6 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions): Promise
   });
 
   app.setNotFoundHandler(async (request) => {
-    throw unknownEndpoint(decodedName(endpointOf(request.url)));
+    throw unknownEndpoint(requestedEndpoint(request.url));
   });
 }
