@@ -57,7 +57,10 @@ test.describe('inventory listing', () => {
   test('pictures load lazily in reserved boxes, with the placeholder for one that cannot load', async ({ page }) => {
     await openHome(page);
     const img = home(page).tiles.first().locator('img');
-    await expect(img).toHaveAttribute('loading', 'lazy');
+    // The first screenful is fetched at once and first; the rest waits until it scrolls near.
+    await expect(img).toHaveAttribute('loading', 'eager');
+    await expect(img).toHaveAttribute('fetchpriority', 'high');
+    await expect(home(page).tiles.nth(6).locator('img')).toHaveAttribute('loading', 'lazy');
     await expect(img).toHaveAttribute('src', /\/\d+-\d+\/[^/]+\/[^/]+-001\.jpg$/);
     const box = await home(page).tiles.first().locator('.tile-picture').boundingBox();
     expect(box!.height / box!.width).toBeCloseTo(4 / 3, 1);

@@ -15,6 +15,8 @@ import { PLACEHOLDER_PICTURE, showPlaceholder } from '../picture';
 })
 export class ProductTile {
   readonly item = input.required<ProductListItem>();
+  /** A tile of the first screenful: its picture is fetched at once, ahead of the others. */
+  readonly priority = input(false);
   readonly chosen = output<void>();
 
   protected readonly name = computed(() => text(field(this.item(), 'Product', 'velmrugs_product_name')));
