@@ -217,6 +217,9 @@ ${notes.map((n) => `Note: ${n}\n`).join('')}Written to ${RESULTS}`);
   }
 }
 
+// Exiting runs the servers' exit hooks, so an interrupted run leaves nothing listening.
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
+
 main().catch((err) => {
   console.error(`bench: ${err.stack ?? err}`);
   process.exit(1);
