@@ -67,6 +67,7 @@ async function main() {
   build();
 
   const bareDir = mkdtempSync(join(tmpdir(), 'velm-bench-'));
+  process.on('exit', () => rmSync(bareDir, { recursive: true, force: true }));
   const servers = [];
   let browser;
   try {
@@ -213,11 +214,10 @@ ${notes.map((n) => `Note: ${n}\n`).join('')}Written to ${RESULTS}`);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => s.stop()));
-    rmSync(bareDir, { recursive: true, force: true });
   }
 }
 
-// Exiting runs the servers' exit hooks, so an interrupted run leaves nothing listening.
+// Exiting runs the exit hooks, so an interrupted run leaves no server listening and no bare page behind.
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
 
 main().catch((err) => {
