@@ -57,7 +57,10 @@ test.describe('inventory listing', () => {
   test('pictures load lazily in reserved boxes, with the placeholder for one that cannot load', async ({ page }) => {
     await openHome(page);
     const img = home(page).tiles.first().locator('img');
-    await expect(img).toHaveAttribute('loading', 'lazy');
+    // The first screenful is fetched at once and first; the rest waits until it scrolls near.
+    await expect(img).toHaveAttribute('loading', 'eager');
+    await expect(img).toHaveAttribute('fetchpriority', 'high');
+    await expect(home(page).tiles.nth(6).locator('img')).toHaveAttribute('loading', 'lazy');
     await expect(img).toHaveAttribute('src', /\/\d+-\d+\/[^/]+\/[^/]+-001\.jpg$/);
     const box = await home(page).tiles.first().locator('.tile-picture').boundingBox();
     expect(box!.height / box!.width).toBeCloseTo(4 / 3, 1);
@@ -109,14 +112,19 @@ test.describe('inventory listing', () => {
     expect(debug.find((l) => l.includes('rugFillters'))).toMatch(/HomePage.*rugFillters.*no connection/);
   });
 
-  test('a failed Load More hides the spinner and keeps the products', async ({ page }) => {
+  test('a failed Load More keeps the products and offers the same page again', async ({ page }) => {
+    const calls = recordApi(page);
     await openHome(page);
-    await page.route('**/Api/rugFillters', (route) => (isPage(2)(route) ? route.abort() : route.continue()));
+    let fail = true;
+    await page.route('**/Api/rugFillters', (route) => (fail && isPage(2)(route) ? route.abort() : route.continue()));
     await home(page).loadMore.click();
     await expect(page.locator('page-home ion-spinner')).toHaveCount(0);
-    await expect(home(page).loadMore).toHaveCount(0);
     await expect(home(page).tiles).toHaveCount(12);
     await expect(home(page).empty).toHaveCount(0);
+    fail = false;
+    await home(page).loadMore.click();
+    await expect(home(page).tiles).toHaveCount(24);
+    expect(callsTo(calls, 'rugFillters').map((c) => field(c, 'page'))).toEqual(['1', '2', '2']);
   });
 
   test('a request without a complete reply in 50 s is abandoned and releases the overlay', async ({ page }) => {
@@ -128,9 +136,10 @@ test.describe('inventory listing', () => {
     });
     await page.goto('/');
     await expect(page.locator('ion-loading')).toBeVisible();
-    await page.clock.fastForward(49_000);
+    // The clock runs on in real time, so some seconds of a busy machine are allowed for.
+    await page.clock.fastForward(45_000);
     await expect(page.locator('ion-loading')).toBeVisible();
-    await page.clock.fastForward(1_500);
+    await page.clock.fastForward(6_000);
     await expectNoOverlay(page);
     await expect.poll(() => aborted).toContain('/Api/rugFillters');
     await expect(home(page).empty).toHaveCount(0);

@@ -1,8 +1,8 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Catalogue, openCatalogue } from '../db.js';
-import { MISSING_PICTURE_SKU } from '../seed.js';
+import { type Catalogue, openCatalogue } from './db.js';
+import { MISSING_PICTURE_SKU } from './seed.js';
 import { tempDir } from '../test-support.js';
 import { productDetails, relatedProducts } from './details.js';
 import { toggleFavourite } from './favourites.js';

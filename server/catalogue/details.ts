@@ -3,8 +3,8 @@
  * text, as the production catalogue's database hands them out.
  */
 import type { Database } from 'better-sqlite3';
-import { pictureFolder, productPicturePath } from '../pictures.js';
-import { formatLength } from '../sizes.js';
+import { pictureFolder, productPicturePath } from './pictures.js';
+import { formatLength } from './sizes.js';
 import { PHOTOS_PATH, photoFile, photoUrls } from './photos.js';
 import { isFavourite } from './favourites.js';
 

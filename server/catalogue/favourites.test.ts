@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openCatalogue } from '../db.js';
+import { openCatalogue } from './db.js';
 import { tempDir } from '../test-support.js';
 import { isFavourite, listFavourites, toggleFavourite } from './favourites.js';
 

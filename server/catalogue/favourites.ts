@@ -3,7 +3,7 @@
  * the favourites table in the order they were added.
  */
 import type { Database } from 'better-sqlite3';
-import { type ListRow, type ProductListItem, toListItem } from '../products.js';
+import { type ListRow, type ProductListItem, toListItem } from './products.js';
 
 export function isFavourite(db: Database, deviceId: string, productId: number): boolean {
   return (

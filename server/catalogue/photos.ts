@@ -14,9 +14,9 @@ import {
   type Canvas,
   type Rgb,
   type RugArt,
-} from '../artwork.js';
-import { pictureFolder } from '../pictures.js';
-import type { ShapeType } from '../sizes.js';
+} from './artwork.js';
+import { pictureFolder } from './pictures.js';
+import type { ShapeType } from './sizes.js';
 
 export const PHOTOS_PATH = '/files/photos/';
 

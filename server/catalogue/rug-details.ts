@@ -5,9 +5,9 @@
  * the same details and a catalogue file from before this table simply gains it on open.
  */
 import type { Database } from 'better-sqlite3';
-import { MISSING_PICTURE_SKU } from '../seed.js';
-import { Prng } from '../prng.js';
-import { COLOURS } from '../taxonomy.js';
+import { MISSING_PICTURE_SKU } from './seed.js';
+import { Prng } from './prng.js';
+import { COLOURS } from './taxonomy.js';
 
 /** The demo video every rug with a video points to (see server/assets/videos/). */
 export const DEMO_VIDEO = 'velm-loom.mp4';

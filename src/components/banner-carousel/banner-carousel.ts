@@ -11,7 +11,8 @@ import {
 import { register } from 'swiper/element/bundle';
 
 import type { BannerReply } from '../../providers/global/types';
-import { field, records, text } from '../../providers/global/values';
+
+import { bannerPictures } from './banner-pictures';
 
 register();
 
@@ -31,27 +32,44 @@ register();
     >
       @for (src of pictures(); track $index) {
         <swiper-slide>
-          <img [src]="src" alt="" width="1200" height="400" decoding="async" />
+          <img
+            [src]="src"
+            alt=""
+            width="1200"
+            height="400"
+            decoding="async"
+            [attr.fetchpriority]="$first ? 'high' : 'low'"
+            [attr.loading]="$first ? 'eager' : 'lazy'"
+          />
         </swiper-slide>
       }
     </swiper-container>
   `,
   styles: `
+    // At most 153 px high: the picture keeps its proportions (never cropped) above a strip that
+    // holds the page dots, so they never sit on the rug.
     :host {
       display: block;
-      height: 153px;
+      height: var(--banner-height);
       overflow: hidden;
       background: #eee;
     }
     swiper-container {
-      height: 153px;
-      --swiper-pagination-color: #fff;
+      --swiper-pagination-color: #000;
+      --swiper-pagination-bottom: 3px;
+      --swiper-pagination-bullet-size: 8px;
+    }
+    swiper-slide {
+      padding-bottom: 16px;
+      box-sizing: border-box;
     }
     img {
       display: block;
       width: 100%;
-      height: 153px;
-      object-fit: cover;
+      height: auto;
+      max-height: 137px;
+      aspect-ratio: 3 / 1;
+      object-fit: contain;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,10 +80,7 @@ export class BannerCarousel {
   private readonly slides =
     viewChild<ElementRef<HTMLElement & { initialize?: () => void; swiper?: unknown }>>('slides');
 
-  protected readonly pictures = computed(() => {
-    const base = text(this.reply().img_link);
-    return records(this.reply().result).map((entry) => base + text(field(entry, 'Banner', 'image')));
-  });
+  protected readonly pictures = computed(() => bannerPictures(this.reply()));
 
   constructor() {
     afterRenderEffect(() => {

@@ -15,6 +15,8 @@ import { PLACEHOLDER_PICTURE, showPlaceholder } from '../picture';
 })
 export class ProductTile {
   readonly item = input.required<ProductListItem>();
+  /** A tile of the first screenful: its picture is fetched at once, ahead of the others. */
+  readonly priority = input(false);
   /** Lists that do not show whether a rug is sold (the favourites) turn the mark off. */
   readonly showStockMark = input(true);
   readonly chosen = output<void>();
