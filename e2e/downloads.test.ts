@@ -1,12 +1,12 @@
 import { type Download, type Page, expect, test } from '@playwright/test';
 
-import { detail, expectNoOverlay, home, notice, openHome } from './support';
+import { detail, expectNoOverlay, home, notice, openHome, results } from './support';
 
 // Rugs of the demo inventory's first page, by tile position.
 /** VR1272: three photographs (the second with a query in its address) and a default download. */
 const THREE_PHOTOGRAPHS = 5;
-/** VR1313: no photographs and no default download. */
-const NO_PICTURES = 2;
+/** The demo rug without pictures: no photographs and no default download. */
+const NO_PICTURES = 'VR1313';
 /** Five photographs and no default download. */
 const NO_DEFAULT_DOWNLOAD = 9;
 
@@ -91,9 +91,12 @@ test.describe('photograph selection and downloads', () => {
     await expect(notice(page)).toHaveText('Please select image');
     await detail(page).back.click();
 
-    await home(page).tiles.nth(NO_PICTURES).click();
+    await page.getByRole('button', { name: 'Search rugs' }).first().click();
+    await page.locator('page-search ion-searchbar input').fill(NO_PICTURES);
+    await page.locator('page-search ion-searchbar input').press('Enter');
+    await results(page).tiles.first().click();
     const d = detail(page);
-    await expect(d.name).toHaveText(/Modern Rust/);
+    await expect(d.value('Rug Number:')).toHaveText(NO_PICTURES);
     await expect(d.thumbs).toHaveCount(0);
     await expect(d.mainPicture.locator('img')).toHaveCount(0);
     await d.mainPicture.click();

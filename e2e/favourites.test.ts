@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 
 import { callsTo, detail, field, home, notice, openHome, recordApi } from './support';
 
@@ -89,28 +89,29 @@ test.describe('favourites', () => {
   test('favourites are listed in the order they were added; a picture that fails shows the placeholder', async ({
     page,
   }) => {
+    // The second favourite's picture is one the server does not have.
+    await page.route('**/Api/favList', async (route) => {
+      const reply = await (await route.fetch()).json();
+      if (reply.result[1]) reply.result[1].Product.category_image_name = 'no-such-picture';
+      await route.fulfill({ json: reply });
+    });
     await openHome(page);
-    // Tile 2 is the demo rug without pictures.
     for (const tile of [5, 2, 0]) {
       await home(page).tiles.nth(tile).click();
       await detail(page).heart.click();
       await expect(detail(page).heart).toHaveAttribute('aria-pressed', 'true');
       await detail(page).back.click();
     }
-    const names = await home(page)
-      .tiles.locator('img')
-      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).alt));
+    const alts = (tiles: Locator) =>
+      tiles.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).alt));
+    const names = await alts(home(page).tiles);
     await chooseFavourites(page);
     const f = favourites(page);
-    await expect(f.tiles.locator('img'))
-      .toHaveAttribute('alt', names[5]!, { timeout: 1 })
-      .catch(() => undefined);
-    expect(await f.tiles.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).alt))).toEqual([
-      names[5],
-      names[2],
-      names[0],
-    ]);
+    await expect(f.tiles).toHaveCount(3);
+    expect(await alts(f.tiles)).toEqual([names[5], names[2], names[0]]);
     await expect(f.tiles.nth(1).locator('img')).toHaveAttribute('src', /placeholder\.svg$/);
+    await expect(f.tiles.nth(0).locator('img')).not.toHaveAttribute('src', /placeholder\.svg$/);
+    // Favourites show no in-stock mark, though these rugs are unsold.
     await expect(f.tiles.getByRole('img', { name: 'In stock' })).toHaveCount(0);
   });
 

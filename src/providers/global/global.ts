@@ -216,48 +216,33 @@ export class GlobalProvider {
   private imageDownloads: Promise<ImageDownloads> | undefined;
 
   private downloads(): Promise<ImageDownloads> {
-    this.imageDownloads ??= Promise.all([import('./downloads'), import('../../platform/downloads')]).then(
-      ([{ ImageDownloads }, { DOWNLOADS }]) =>
-        new ImageDownloads({
-          downloader: this.injector.get(DOWNLOADS),
-          busy: this,
-          notify: (message) => this.presentToast(message),
-          log: (line) => console.debug(`[GlobalProvider] ${line}`),
-        }),
-      (error: unknown) => {
-        this.imageDownloads = undefined;
-        throw error;
-      },
-    );
+    this.imageDownloads ??= import('./downloads-setup').then((m) => m.imageDownloadsFor(this, this.injector));
+    // A chunk that failed to load is asked for again next time.
+    this.imageDownloads.catch(() => (this.imageDownloads = undefined));
     return this.imageDownloads;
   }
 
-  /** Runs in the background and ends with a notice; the caller does not wait. */
-  private startDownloads(work: (downloads: ImageDownloads) => Promise<void>): void {
+  /** Saves one picture: a batch of one. */
+  download(url: string, name: string): void {
+    this.downloadMultiple([{ url, name }]);
+  }
+
+  /** Saves the pictures one after another; returns at once and ends with one notice. */
+  downloadMultiple(images: readonly DownloadItem[]): void {
     this.downloads()
-      .then(work)
+      .then((d) => d.downloadMultiple(images))
       .catch(() => console.debug('[GlobalProvider] downloads could not start'));
   }
 
-  /** Saves one picture. */
-  download(url: string, name: string): void {
-    this.startDownloads((d) => d.download(url, name));
+  ensureStoragePermission(): Promise<boolean> {
+    return this.downloads().then((d) => d.ensureStoragePermission());
   }
 
-  /** Saves the pictures one after another, then tells the outcome in one notice. */
-  downloadMultiple(images: readonly DownloadItem[]): void {
-    this.startDownloads((d) => d.downloadMultiple(images));
+  buildDownloadRequest(url: string, name: string): Promise<DownloadRequest> {
+    return this.downloads().then((d) => d.buildDownloadRequest(url, name));
   }
 
-  async ensureStoragePermission(): Promise<boolean> {
-    return (await this.downloads()).ensureStoragePermission();
-  }
-
-  async buildDownloadRequest(url: string, name: string): Promise<DownloadRequest> {
-    return (await this.downloads()).buildDownloadRequest(url, name);
-  }
-
-  async downloadFiles(items: readonly DownloadItem[]): Promise<void> {
-    return (await this.downloads()).downloadFiles(items);
+  downloadFiles(items: readonly DownloadItem[]): Promise<void> {
+    return this.downloads().then((d) => d.downloadFiles(items));
   }
 }
