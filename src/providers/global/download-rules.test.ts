@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { HOSTILE_VALUES } from '../../testing/hostile-values';
 
-import { buildDownloadRequest, downloadNotice, validDownloads } from './download-rules';
+import { buildDownloadRequest, downloadNotice, plainFileName, validDownloads } from './download-rules';
 
 describe('the closing notice of a batch', () => {
   it.each([
@@ -29,6 +29,20 @@ describe('the request handed to the download manager', () => {
       notificationVisibility: 1,
       destinationInExternalPublicDir: { dirType: 'Download', subPath: 'rug-001.jpg' },
     });
+  });
+
+  it.each([
+    ['VR1272.jpg', 'VR1272.jpg'],
+    ['old%2F..%2Frug.jpg', 'old%2F..%2Frug.jpg'],
+    ['../../Android/data/x.jpg', 'x.jpg'],
+    ['/sdcard/DCIM/rug.jpg', 'rug.jpg'],
+    ['..\\rug.jpg', 'rug.jpg'],
+    ['..', ''],
+    ['rugs/.', ''],
+    ['rugs/', ''],
+  ])('keeps the file inside the Downloads folder: %s is saved as "%s"', (name, saved) => {
+    expect(plainFileName(name)).toBe(saved);
+    expect(buildDownloadRequest('https://p.example/a.jpg', name).destinationInExternalPublicDir.subPath).toBe(saved);
   });
 
   it('titles a picture without a name BRELL and leaves its file name empty', () => {

@@ -32,8 +32,18 @@ export function validDownloads(images: unknown): DownloadItem[] {
   return valid;
 }
 
+/**
+ * A name the Downloads folder can take as it is: the server names the default download, so a
+ * name holding a path ("../x.jpg", "a/b.jpg") is cut to its last part, and "." or ".." to none,
+ * keeping every file inside the folder.
+ */
+export function plainFileName(name: string): string {
+  const last = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+  return last === '.' || last === '..' ? '' : last;
+}
+
 export function buildDownloadRequest(url: string, name: string): DownloadRequest {
-  const fileName = text(name);
+  const fileName = plainFileName(text(name));
   return {
     uri: url,
     title: fileName || UNNAMED_DOWNLOAD_TITLE,
