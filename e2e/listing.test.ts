@@ -57,10 +57,13 @@ test.describe('inventory listing', () => {
   test('pictures load lazily in reserved boxes, with the placeholder for one that cannot load', async ({ page }) => {
     await openHome(page);
     const img = home(page).tiles.first().locator('img');
-    // The first screenful is fetched at once and first; the rest waits until it scrolls near.
+    // The first page is fetched at once, its first screenful first; later pages wait until they
+    // scroll near.
     await expect(img).toHaveAttribute('loading', 'eager');
     await expect(img).toHaveAttribute('fetchpriority', 'high');
-    await expect(home(page).tiles.nth(6).locator('img')).toHaveAttribute('loading', 'lazy');
+    await expect(home(page).tiles.nth(6).locator('img')).not.toHaveAttribute('fetchpriority', /./);
+    await home(page).loadMore.click();
+    await expect(home(page).tiles.nth(12).locator('img')).toHaveAttribute('loading', 'lazy');
     await expect(img).toHaveAttribute('src', /\/\d+-\d+\/[^/]+\/[^/]+-001\.jpg$/);
     const box = await home(page).tiles.first().locator('.tile-picture').boundingBox();
     expect(box!.height / box!.width).toBeCloseTo(4 / 3, 1);

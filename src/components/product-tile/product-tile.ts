@@ -15,8 +15,11 @@ import { PLACEHOLDER_PICTURE, showPlaceholder } from '../picture';
 })
 export class ProductTile {
   readonly item = input.required<ProductListItem>();
-  /** A tile of the first screenful: its picture is fetched at once, ahead of the others. */
-  readonly priority = input(false);
+  /**
+   * How soon the picture is fetched: the first screenful ahead of everything, the rest of the
+   * first page at once, later pages only as they scroll near.
+   */
+  readonly priority = input<'first' | 'page' | 'none'>('none');
   readonly chosen = output<void>();
 
   protected readonly name = computed(() => text(field(this.item(), 'Product', 'velmrugs_product_name')));
