@@ -139,10 +139,11 @@ test.describe('inventory listing', () => {
     });
     await page.goto('/');
     await expect(page.locator('ion-loading')).toBeVisible();
-    // The clock runs on in real time, so some seconds of a busy machine are allowed for.
-    await page.clock.fastForward(45_000);
+    // The clock runs on in real time: whatever a busy machine took since the request left counts.
+    const sinceStart = await page.evaluate(() => performance.now());
+    await page.clock.fastForward(Math.max(0, 48_000 - sinceStart));
     await expect(page.locator('ion-loading')).toBeVisible();
-    await page.clock.fastForward(6_000);
+    await page.clock.fastForward(3_000);
     await expectNoOverlay(page);
     await expect.poll(() => aborted).toContain('/Api/rugFillters');
     await expect(home(page).empty).toHaveCount(0);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
 import type { ProductListItem } from '../../providers/global/types';
 import { field, looseEquals, text } from '../../providers/global/values';
@@ -11,7 +10,6 @@ import { PLACEHOLDER_PICTURE, showPlaceholder } from '../picture';
   templateUrl: './product-tile.html',
   styleUrl: './product-tile.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
 })
 export class ProductTile {
   readonly item = input.required<ProductListItem>();
