@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
 import type { ProductListItem } from '../../providers/global/types';
 import { field, looseEquals, text } from '../../providers/global/values';
@@ -11,12 +10,14 @@ import { PLACEHOLDER_PICTURE, showPlaceholder } from '../picture';
   templateUrl: './product-tile.html',
   styleUrl: './product-tile.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
 })
 export class ProductTile {
   readonly item = input.required<ProductListItem>();
-  /** A tile of the first screenful: its picture is fetched at once, ahead of the others. */
-  readonly priority = input(false);
+  /**
+   * How soon the picture is fetched: the first screenful ahead of everything, the rest of the
+   * first page at once, later pages only as they scroll near.
+   */
+  readonly priority = input<'first' | 'page' | 'none'>('none');
   /** Lists that do not show whether a rug is sold (the favourites) turn the mark off. */
   readonly showStockMark = input(true);
   readonly chosen = output<void>();
