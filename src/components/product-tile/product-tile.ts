@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import type { ProductListItem } from '../../providers/global/types';
 import { field, looseEquals, text } from '../../providers/global/values';
 import { PLACEHOLDER_PICTURE, showPlaceholder } from '../picture';
+import { STOCK_MARK_PATH } from '../stock-mark';
 
 /** One rug of the grid: its picture in a fixed-ratio box, the in-stock mark and its name. */
 @Component({
@@ -28,4 +29,5 @@ export class ProductTile {
   );
   protected readonly picture = computed(() => text(this.item().image_path) || PLACEHOLDER_PICTURE);
   protected readonly showPlaceholder = showPlaceholder;
+  protected readonly stockMark = STOCK_MARK_PATH;
 }

@@ -20,11 +20,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, chevronBack, chevronForward } from 'ionicons/icons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
 
 import { Navigation } from '../../app/navigation';
 import { showPlaceholder } from '../../components/picture';
+import { STOCK_MARK_PATH } from '../../components/stock-mark';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import { DOWNLOAD_NOTICES } from '../../providers/global/download-rules';
 import { GlobalProvider } from '../../providers/global/global';
@@ -86,10 +87,11 @@ export class ProductDetailPage implements OnInit {
   protected readonly hasVideo = computed(() => isSet(this.video_url()));
   protected readonly otherSizes = computed(() => this.relatedProduct() ?? []);
   protected readonly showPlaceholder = showPlaceholder;
+  protected readonly stockMark = STOCK_MARK_PATH;
 
   constructor() {
     // Icons the first screen does not use come as pictures of our own, so they cost it nothing.
-    addIcons({ checkmarkCircle, chevronBack, chevronForward });
+    addIcons({ chevronBack, chevronForward });
     // The carousel of other sizes starts once its slides are in the page.
     afterRenderEffect(() => {
       this.otherSizes();
