@@ -1,7 +1,8 @@
 // The app's own rules the bare page must follow, read from the app's sources so that the two pages
 // cannot drift apart: the home screen's first listing request, the picture location rule and the
 // placeholder shown for a picture that cannot be loaded.
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import vm from 'node:vm';
 
@@ -29,13 +30,19 @@ export function loadLeafModule(path) {
 
 /**
  * The fields of the home screen's first listing request, names and texts in their order, taken
- * from src/home-requests.js by running it against stand-ins for the browser, and checked against
- * the wire table's field order.
+ * from the early-request script as the build bundles it (the bodies the build generates, then
+ * src/home-requests.js) by running it against stand-ins for the browser, and checked against the
+ * wire table's field order.
  */
 export function homeListingFields() {
+  if (!existsSync(resolve(ROOT, 'src/generated/home-requests.bodies.js'))) {
+    // Not built yet: write the bodies the way the build does.
+    const made = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/home-requests.ts'], { cwd: ROOT });
+    if (made.status !== 0) throw new Error('could not generate the early-request bodies');
+  }
   const sent = [];
   const window = {};
-  vm.runInNewContext(read('src/home-requests.js'), {
+  vm.runInNewContext(`${read('src/generated/home-requests.bodies.js')}\n${read('src/home-requests.js')}`, {
     window,
     location: { pathname: '/', origin: 'http://bench.invalid' },
     document: { querySelector: () => null },
