@@ -113,11 +113,14 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'favourites');
   });
 
-  test('video screen', async ({ page }) => {
+  test('video screen, and the image viewer opened by its link', async ({ page }) => {
     await openHome(page);
     await home(page).tiles.nth(1).click();
     await detail(page).video.click();
     await expect(page.locator('page-viewvideo video')).toBeVisible();
     await expectAccessible(page, 'video');
+    await page.goto('/imageview');
+    await expect(page.locator('page-imageview').getByRole('button', { name: 'Back' })).toBeVisible();
+    await expectAccessible(page, 'image viewer');
   });
 });
