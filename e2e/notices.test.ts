@@ -62,6 +62,27 @@ const CASES: FailureCase[] = [
     area: (page) => page.locator('app-new-arrivals'),
     shown: (page) => page.locator('app-new-arrivals swiper-slide'),
   },
+  {
+    name: "a rug's details",
+    endpoint: 'productDetails',
+    open: async (page) => {
+      await openHome(page);
+      await failOnce(page, 'productDetails');
+      await home(page).tiles.first().click();
+    },
+    area: (page) => page.locator('page-product-detail'),
+    shown: (page) => page.locator('page-product-detail .thumbs'),
+  },
+  {
+    name: 'the favourites',
+    endpoint: 'favList',
+    open: async (page) => {
+      await failOnce(page, 'favList');
+      await page.goto('/favorite-product');
+    },
+    area: (page) => page.locator('page-favorite-product'),
+    shown: (page) => page.locator('page-favorite-product .empty-state'),
+  },
 ];
 
 /** The query a request asked: its fields but the device id, which the platform may have set since. */
@@ -94,7 +115,7 @@ test.describe('what a user notices', () => {
     await openHome(page);
     await expect(page).toHaveTitle('VELM RUGS');
     await home(page).tiles.first().click();
-    await expect(page).toHaveTitle(/^\S.* · VELM RUGS$/);
+    await expect(page).toHaveTitle('Product Detail · VELM RUGS');
     await page.locator('page-product-detail ion-back-button').click();
     await expect(page).toHaveTitle('VELM RUGS');
     await page.goto('/aboutus');

@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Navigation } from '../../app/navigation';
 import { ProductTile } from '../../components/product-tile/product-tile';
+import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
 import { shapeProductPage } from '../../providers/global/product-page';
 import type { Loose, ProductListItem } from '../../providers/global/types';
@@ -21,7 +22,7 @@ const SCREEN = 'FavoriteProductPage';
   templateUrl: './favorite-product.html',
   styleUrl: './favorite-product.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, ProductTile],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, ProductTile, Unreachable],
 })
 export class FavoriteProductPage {
   private readonly global = inject(GlobalProvider);
@@ -30,6 +31,9 @@ export class FavoriteProductPage {
 
   /** The entries of the last successful reply, each with its picture address. */
   protected readonly favtList = signal<ProductListItem[]>([]);
+  /** The list could not be fetched on the first entry: the screen says so and offers to retry. */
+  protected readonly unreachable = signal(false);
+  private loaded = false;
 
   /** On the first entry and on every return from a screen above, where the heart may have changed. */
   ionViewWillEnter(): void {
@@ -38,9 +42,14 @@ export class FavoriteProductPage {
 
   /** Sent even before the device id is known: the server then has no favourites to list. */
   getFavoriteList(): void {
+    this.unreachable.set(false);
     this.global.post('favList', { device_id: this.global.device_id }, SCREEN, { busy: true }).subscribe({
-      next: (reply) => this.favtList.set(isSuccess(reply) ? shapeProductPage(reply).tiles : []),
-      error: () => undefined,
+      next: (reply) => {
+        this.loaded = true;
+        this.favtList.set(isSuccess(reply) ? shapeProductPage(reply).tiles : []);
+      },
+      // Once a list has been shown, a failed refresh keeps it.
+      error: () => this.unreachable.set(!this.loaded),
     });
   }
 

@@ -26,6 +26,7 @@ import { register } from 'swiper/element/bundle';
 import { Navigation } from '../../app/navigation';
 import { showPlaceholder } from '../../components/picture';
 import { STOCK_MARK_PATH } from '../../components/stock-mark';
+import { Unreachable } from '../../components/unreachable/unreachable';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import { DOWNLOAD_NOTICES } from '../../providers/global/download-rules';
 import { GlobalProvider } from '../../providers/global/global';
@@ -57,7 +58,7 @@ export interface ActiveImage {
   styleUrl: './product-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, IonIcon, IonCheckbox],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, IonIcon, IonCheckbox, Unreachable],
 })
 export class ProductDetailPage implements OnInit {
   private readonly global = inject(GlobalProvider);
@@ -77,6 +78,8 @@ export class ProductDetailPage implements OnInit {
   protected readonly sold_status = signal<unknown>(undefined);
   protected readonly selected_images = signal<Selection>([]);
   protected readonly relatedProduct = signal<OtherSize[] | undefined>(undefined);
+  /** The details could not be fetched: the screen says so and offers to try again. */
+  protected readonly unreachable = signal(false);
   private download_img_url: string | undefined;
   private download_img_name: string | undefined;
 
@@ -102,6 +105,10 @@ export class ProductDetailPage implements OnInit {
     });
   }
 
+  protected retry(): void {
+    this.getProductDetail(this.product_id());
+  }
+
   /** Once per screen: coming back to it from a screen above shows it as it was. */
   ngOnInit(): void {
     this.getProductDetail(this.product_id());
@@ -112,9 +119,13 @@ export class ProductDetailPage implements OnInit {
       console.debug(`[${SCREEN}] productDetails not sent: no product id`);
       return;
     }
+    this.unreachable.set(false);
     this.global
       .post('productDetails', { id: product_id, device_id: this.global.device_id }, SCREEN, { busy: true })
-      .subscribe({ next: (reply) => this.applyDetails(reply), error: () => undefined });
+      .subscribe({
+        next: (reply) => this.applyDetails(reply),
+        error: () => this.unreachable.set(!this.productDetail()),
+      });
   }
 
   private applyDetails(reply: ProductDetailsReply): void {
