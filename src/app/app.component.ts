@@ -18,6 +18,7 @@ import { SYSTEM_BARS } from '../platform/system-bars';
 import { SIGN_OUT_DELAY_MS } from '../providers/global/dealer-session';
 import { GlobalProvider } from '../providers/global/global';
 
+import { followScreenTitles } from './document-title';
 import { HOME, Navigation, type RootTarget } from './navigation';
 import { segmentOf } from './screens';
 import { SignIn } from './sign-in';
@@ -40,7 +41,7 @@ export class MyApp {
   protected readonly global = inject(GlobalProvider);
   private readonly platform = inject(Platform);
   private readonly menu = inject(MenuController);
-  private readonly navigation = inject(Navigation);
+  protected readonly navigation = inject(Navigation);
   private readonly device = inject(DEVICE_INFO);
   private readonly systemBars = inject(SYSTEM_BARS);
   private readonly signIn = inject(SignIn);
@@ -67,8 +68,9 @@ export class MyApp {
     const linked = segmentOf(globalThis.location?.pathname ?? '/');
     this.rootPage = linked ? undefined : HomePage;
     afterNextRender(() => {
-      this.navigation.attach(this.navRef().nativeElement, HomePage);
+      this.navigation.attach(this.navRef().nativeElement, HomePage, linked ?? HOME);
       if (linked) void this.navigation.setRoot(linked);
+      followScreenTitles();
     });
     this.initializeApp();
   }

@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, tempDir, type TestServer } from './test-support.js';
+import { startServer, tempDir, type TestServer } from '../test-support.js';
 
 const INDEX = '<!doctype html><title>VELM RUGS</title><app-root></app-root>';
 

@@ -5,6 +5,8 @@
 import type { Catalogue } from './db.js';
 
 export const PAGE_SIZE = 12;
+/** Longer search texts are refused: no rug text is near it, and SQLite caps LIKE patterns. */
+export const SEARCH_TEXT_LIMIT = 200;
 /** How many of the newest unsold rugs count as new arrivals. */
 export const NEW_ARRIVALS_LIMIT = 40;
 /** How many of the latest sales the "recently sold" list shows. */

@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type ApiBody, type ListingBody, post, rugFilterFields, startServer, type TestServer } from './test-support.js';
+import {
+  type ApiBody,
+  type ListingBody,
+  post,
+  rugFilterFields,
+  startServer,
+  type TestServer,
+} from '../../test-support.js';
 
 interface Dimension {
   Dimension: { type: string; slug: string; title: string };

@@ -8,9 +8,15 @@ import {
   stringListField,
   wholeNumberField,
 } from '../fields.js';
-import { filterProducts, type ProductFilter, type Range, type SizeCriterion } from '../products.js';
+import {
+  filterProducts,
+  type ProductFilter,
+  type Range,
+  SEARCH_TEXT_LIMIT,
+  type SizeCriterion,
+} from '../../catalogue/products.js';
 import { listingReply } from './listing.js';
-import type { Endpoint } from './types.js';
+import { endpoint } from './endpoint.js';
 
 function sizeCriterion(value: unknown): SizeCriterion | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
@@ -21,17 +27,20 @@ function sizeCriterion(value: unknown): SizeCriterion | null {
 }
 
 /** A bound counts only when its feet are given; missing inches are 0. */
-function bound(form: Form, feetField: string, inchField: string): number | null {
+function bound<F extends string>(form: Form<F>, feetField: NoInfer<F>, inchField: NoInfer<F>): number | null {
   const feet = optionalWholeNumberField(form, feetField);
   const inches = optionalWholeNumberField(form, inchField);
   return feet === null ? null : feet * 12 + (inches ?? 0);
 }
 
-function range(form: Form, fields: readonly [string, string, string, string]): Range {
+function range<F extends string>(
+  form: Form<F>,
+  fields: readonly [NoInfer<F>, NoInfer<F>, NoInfer<F>, NoInfer<F>],
+): Range {
   return { min: bound(form, fields[0], fields[1]), max: bound(form, fields[2], fields[3]) };
 }
 
-export const rugFillters: Endpoint = {
+export const rugFillters = endpoint({
   fields: [
     'page',
     'style',
@@ -49,7 +58,7 @@ export const rugFillters: Endpoint = {
     'slug',
     'device_id',
   ],
-  handle({ db, form, origin }) {
+  handle({ catalogue, form, origin }) {
     const page = wholeNumberField(form, 'page', { min: 1 });
     const filter: ProductFilter = {
       collection: stringField(form, 'style'),
@@ -60,6 +69,9 @@ export const rugFillters: Endpoint = {
       length: range(form, ['ftH0', 'inchH0', 'ftH1', 'inchH1']),
       search: stringField(form, 'slug').trim(),
     };
-    return listingReply(origin, filterProducts(db, filter, page, deviceIdField(form)));
+    if ([...filter.search].length > SEARCH_TEXT_LIMIT) {
+      return { status: 0, message: `The search text is too long (at most ${SEARCH_TEXT_LIMIT} characters)` };
+    }
+    return listingReply(origin, filterProducts(catalogue, filter, page, deviceIdField(form, 'device_id')));
   },
-};
+});

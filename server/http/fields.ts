@@ -9,8 +9,11 @@
  */
 import { BadInput } from './errors.js';
 
-/** Field name to field text, as it came off the wire. */
-export type Form = ReadonlyMap<string, string>;
+/**
+ * Field name to field text, as it came off the wire. An endpoint's handler
+ * sees the names it declares, so reading a field it never listed fails the build.
+ */
+export type Form<F extends string = string> = ReadonlyMap<F, string>;
 
 export function describeValue(value: unknown): string {
   if (value === undefined) return 'undefined';
@@ -28,13 +31,13 @@ function mustBe(name: string, what: string, value: unknown): BadInput {
 }
 
 /** The field's text exactly as sent, for the endpoints that do not JSON-encode. */
-export function rawField(form: Form, name: string): string {
+export function rawField<F extends string>(form: Form<F>, name: NoInfer<F>): string {
   const text = form.get(name);
   if (text === undefined) throw new BadInput(`Field "${name}" is missing`);
   return text;
 }
 
-export function jsonField(form: Form, name: string): unknown {
+export function jsonField<F extends string>(form: Form<F>, name: NoInfer<F>): unknown {
   const text = rawField(form, name);
   if (text === 'undefined') return undefined;
   try {
@@ -44,13 +47,13 @@ export function jsonField(form: Form, name: string): unknown {
   }
 }
 
-export function stringField(form: Form, name: string): string {
+export function stringField<F extends string>(form: Form<F>, name: NoInfer<F>): string {
   const value = jsonField(form, name);
   if (typeof value !== 'string') throw mustBe(name, 'a JSON string', value);
   return value;
 }
 
-export function stringListField(form: Form, name: string): string[] {
+export function stringListField<F extends string>(form: Form<F>, name: NoInfer<F>): string[] {
   const value = jsonField(form, name);
   if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
     throw mustBe(name, 'a JSON array of strings', value);
@@ -59,7 +62,12 @@ export function stringListField(form: Form, name: string): string[] {
 }
 
 /** A JSON array whose items are each checked by `item` (null = not acceptable). */
-export function listField<T>(form: Form, name: string, what: string, item: (v: unknown) => T | null): T[] {
+export function listField<T, F extends string>(
+  form: Form<F>,
+  name: NoInfer<F>,
+  what: string,
+  item: (v: unknown) => T | null,
+): T[] {
   const value = jsonField(form, name);
   if (!Array.isArray(value)) throw mustBe(name, what, value);
   return value.map((v) => {
@@ -79,7 +87,11 @@ export function asWholeNumber(value: unknown): number | null {
   return null;
 }
 
-export function wholeNumberField(form: Form, name: string, { min = 0 }: { min?: number } = {}): number {
+export function wholeNumberField<F extends string>(
+  form: Form<F>,
+  name: NoInfer<F>,
+  { min = 0 }: { min?: number } = {},
+): number {
   const value = jsonField(form, name);
   const n = asWholeNumber(value);
   if (n === null || n < min) {
@@ -91,7 +103,7 @@ export function wholeNumberField(form: Form, name: string, { min = 0 }: { min?: 
 }
 
 /** "" means "not given"; anything else must be a whole number. */
-export function optionalWholeNumberField(form: Form, name: string): number | null {
+export function optionalWholeNumberField<F extends string>(form: Form<F>, name: NoInfer<F>): number | null {
   const value = jsonField(form, name);
   if (value === '') return null;
   const n = asWholeNumber(value);
@@ -103,7 +115,7 @@ export function optionalWholeNumberField(form: Form, name: string): number | nul
  * The phone's id. Before the app has obtained one it sends `undefined` or
  * `null`, which simply means "no device" rather than a mistake.
  */
-export function deviceIdField(form: Form, name = 'device_id'): string | null {
+export function deviceIdField<F extends string>(form: Form<F>, name: NoInfer<F>): string | null {
   const value = jsonField(form, name);
   if (value === undefined || value === null || value === '') return null;
   if (typeof value !== 'string') throw mustBe(name, 'a JSON string, null or undefined', value);

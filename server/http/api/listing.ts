@@ -1,6 +1,6 @@
-import { PICTURE_SUBDIR } from '../pictures.js';
-import type { ProductPage } from '../products.js';
-import type { ApiReply } from './types.js';
+import { PICTURE_SUBDIR } from '../../catalogue/pictures.js';
+import type { ProductPage } from '../../catalogue/products.js';
+import type { ApiReply } from './endpoint.js';
 
 /** The reply every product list shares; the app builds picture URLs from img_url and subdir. */
 export function listingReply(origin: string, page: ProductPage): ApiReply {

@@ -1,8 +1,14 @@
 import { Readable } from 'node:stream';
 import BetterSqlite3 from 'better-sqlite3';
-import type { InjectOptions } from 'fastify';
+import Fastify, { type InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { multipart, post, rugFilterFields, startServer, type TestServer } from './test-support.js';
+import { multipart, post, rugFilterFields, startServer, type TestServer } from '../../test-support.js';
+import { handleError } from '../error-handler.js';
+import { wholeNumberField } from '../fields.js';
+import { endpoint } from './endpoint.js';
+import { API_PREFIX } from './path.js';
+import { apiRoutes } from './routes.js';
+import { ENDPOINTS } from './table.js';
 
 let server: TestServer;
 const logLines: string[] = [];
@@ -29,6 +35,40 @@ function rawMultipart(
   };
 }
 const textPart = (name: string, value: string) => `Content-Disposition: form-data; name="${name}"\r\n\r\n${value}`;
+
+describe('endpoint table', () => {
+  it('gives every endpoint a POST route of its own', async () => {
+    await server.app.ready();
+    for (const name of Object.keys(ENDPOINTS)) {
+      expect(server.app.hasRoute({ method: 'POST', url: `/Api/${name}` }), name).toBe(true);
+    }
+    expect(server.app.hasRoute({ method: 'POST', url: '/Api/nope' })).toBe(false);
+  });
+
+  it('awaits an async handler, and refuses what it rejects as bad input', async () => {
+    const app = Fastify();
+    app.setErrorHandler(handleError);
+    app.register(apiRoutes, {
+      prefix: API_PREFIX,
+      endpoints: {
+        later: endpoint({
+          fields: ['page'],
+          async handle({ form, name }) {
+            await new Promise((resolve) => setTimeout(resolve, 5));
+            return { status: 1, name, page: wholeNumberField(form, 'page', { min: 1 }) };
+          },
+        }),
+      },
+    });
+    try {
+      expect((await post(app, 'later', { page: '2' })).body).toEqual({ status: 1, name: 'later', page: 2 });
+      const refused = await post(app, 'later', { page: '0' });
+      expect([refused.statusCode, refused.body.message]).toEqual([400, expect.stringContaining('Field "page"')]);
+    } finally {
+      await app.close();
+    }
+  });
+});
 
 describe('endpoints without fields', () => {
   it.each([
@@ -101,6 +141,13 @@ describe('bad requests', () => {
       /Unknown endpoint/,
     ],
     ['a nested path', async () => ({ method: 'POST', url: '/Api/bannerList/extra' }), 404, /Unknown endpoint/],
+    [
+      'an unknown endpoint sent the fields of a known one',
+      async () => ({ method: 'POST', url: '/Api/rugFilters', ...(await multipart(rugFilterFields())) }),
+      404,
+      /Unknown endpoint "rugFilters"/,
+    ],
+    ['an escaped unknown name', async () => ({ method: 'POST', url: '/Api/a%20b' }), 404, /Unknown endpoint "a b"/],
     ['no endpoint name', async () => ({ method: 'POST', url: '/Api/' }), 404, /No endpoint given/],
     ['a malformed URL', async () => ({ method: 'POST', url: '/Api/%zz' }), 400, /URL is not valid/],
     [
@@ -180,6 +227,22 @@ describe('bad requests', () => {
       }),
       400,
       /Too many fields/,
+    ],
+    [
+      'a field name over 100 characters',
+      async () => ({
+        method: 'POST',
+        url: '/Api/newProduct',
+        ...(await multipart({ page: '1', ['n'.repeat(101)]: '1' })),
+      }),
+      400,
+      /A field name is too long \(at most 100 characters\)/,
+    ],
+    [
+      'a known field name padded past the limit',
+      async () => ({ method: 'POST', url: '/Api/newProduct', ...(await multipart({ ['page'.repeat(50)]: '1' })) }),
+      400,
+      /A field name is too long/,
     ],
     [
       'the same field twice',
@@ -307,5 +370,20 @@ describe('cross-origin reads', () => {
     });
     expect(response.json().status).toBe(1);
     expect(response.headers['access-control-allow-origin']).toBe(allowed);
+  });
+
+  it('lets the origins named in the settings read replies too', async () => {
+    const named = startServer({ corsOrigins: ['http://192.168.1.20:8100'] });
+    try {
+      const read = async (origin: string) =>
+        (await named.app.inject({ method: 'POST', url: '/Api/bannerList', headers: { origin } })).headers[
+          'access-control-allow-origin'
+        ];
+      expect(await read('http://192.168.1.20:8100')).toBe('http://192.168.1.20:8100');
+      expect(await read('capacitor://localhost')).toBe('capacitor://localhost');
+      expect(await read('http://192.168.1.21:8100')).toBeUndefined();
+    } finally {
+      await named.close();
+    }
   });
 });

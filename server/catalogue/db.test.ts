@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openCatalogue } from './db.js';
-import { tempDir } from './test-support.js';
+import { tempDir } from '../test-support.js';
 
 describe('catalogue database', () => {
   const dirs: string[] = [];

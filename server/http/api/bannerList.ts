@@ -1,7 +1,7 @@
-import { BANNERS, HEADER_TEXT } from '../banners.js';
-import type { Endpoint } from './types.js';
+import { BANNERS, HEADER_TEXT } from '../../catalogue/banners.js';
+import { endpoint } from './endpoint.js';
 
-export const bannerList: Endpoint = {
+export const bannerList = endpoint({
   fields: [],
   handle: ({ origin }) => ({
     status: 1,
@@ -9,4 +9,4 @@ export const bannerList: Endpoint = {
     img_link: `${origin}/files/banners/`,
     headerText: HEADER_TEXT,
   }),
-};
+});

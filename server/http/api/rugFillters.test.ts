@@ -1,7 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { generateInventory, type SeedRug } from './seed.js';
-import { COLLECTIONS, COLOURS } from './taxonomy.js';
+import { generateInventory, type SeedRug } from '../../catalogue/seed.js';
+import { COLLECTIONS, COLOURS } from '../../catalogue/taxonomy.js';
 import {
   allPages,
   type ListingBody,
@@ -10,7 +10,7 @@ import {
   rugFilterFields,
   startServer,
   type TestServer,
-} from './test-support.js';
+} from '../../test-support.js';
 
 const rugs = generateInventory();
 const newestFirst = (list: SeedRug[]) =>
@@ -164,6 +164,19 @@ describe('rugFillters', () => {
       headers: { ...body.headers, host: '127.0.0.1:8123' },
     });
     expect(response.json()).toMatchObject({ img_url: 'http://127.0.0.1:8123/files/products/', subdir: 'large' });
+  });
+
+  it.each<[string, string, number]>([
+    ['200 letters', 'a'.repeat(200), 1],
+    ['200 letters inside spaces', `${' '.repeat(300)}${'a'.repeat(200)}\t`, 1],
+    ['200 characters of two UTF-16 units each', '\u{1F9F6}'.repeat(200), 1],
+    ['201 letters', 'a'.repeat(201), 0],
+    ['50 000 characters', '%_'.repeat(25_000), 0],
+  ])('answers a search of %s with status %i', async (_name, text, status) => {
+    const { statusCode, body } = await post(server.app, 'rugFillters', rugFilterFields({ slug: JSON.stringify(text) }));
+    expect([statusCode, body.status]).toEqual([200, status]);
+    if (status === 0) expect(body.message).toBe('The search text is too long (at most 200 characters)');
+    else expect(body.product_count).toBe(0);
   });
 
   it.each([

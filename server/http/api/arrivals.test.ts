@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { generateInventory } from './seed.js';
-import { allPages, post, startServer, type TestServer } from './test-support.js';
+import { generateInventory } from '../../catalogue/seed.js';
+import { allPages, post, startServer, type TestServer } from '../../test-support.js';
 
 const rugs = generateInventory();
 let server: TestServer;

@@ -36,12 +36,17 @@ async function collectFields(request: FastifyRequest): Promise<Map<string, strin
         part.file.resume();
         continue;
       }
-      if (part.fieldnameTruncated) throw new BadInput('A field name is too long');
+      // The multipart parser does not enforce fieldNameSize itself.
+      if (part.fieldnameTruncated || part.fieldname.length > FIELD_LIMITS.fieldNameSize) {
+        throw new BadInput(`A field name is too long (at most ${FIELD_LIMITS.fieldNameSize} characters)`);
+      }
       if (part.valueTruncated) throw new BadInput(`Field "${part.fieldname}" is larger than 2 MB`, 413);
       if (form.has(part.fieldname)) throw new BadInput(`Field "${part.fieldname}" was sent more than once`);
       form.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
     }
   } catch (err) {
+    // A client that stalls is cut off by the request time-out; say so rather than "malformed".
+    if (!(err instanceof BadInput) && request.raw.destroyed) throw new BadInput('The form did not arrive in time');
     throw parserProblem(err);
   }
   if (fileSent) throw new BadInput(PARSER_ERRORS.FST_FILES_LIMIT as string);

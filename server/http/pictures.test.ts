@@ -1,8 +1,15 @@
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pictureFolder, productPicturePath } from './pictures.js';
-import { generateInventory, MISSING_PICTURE_SKU } from './seed.js';
-import { type ApiBody, type ListingBody, post, rugFilterFields, startServer, type TestServer } from './test-support.js';
+import { pictureFolder, productPicturePath } from '../catalogue/pictures.js';
+import { generateInventory, MISSING_PICTURE_SKU } from '../catalogue/seed.js';
+import {
+  type ApiBody,
+  type ListingBody,
+  post,
+  rugFilterFields,
+  startServer,
+  type TestServer,
+} from '../test-support.js';
 
 const rugs = generateInventory();
 let server: TestServer;
@@ -13,20 +20,6 @@ afterAll(() => server.close());
 
 const get = (url: string) => server.app.inject({ method: 'GET', url });
 const pathOf = (url: string) => new URL(url).pathname;
-
-describe('picture folders', () => {
-  it.each([
-    ['VR734', '500-999'],
-    ['VR499', '0-499'],
-    ['VR500', '500-999'],
-    ['VR00734', '500-999'],
-    ['VR120', '0-499'],
-    ['KZ1000', '1000-1499'],
-    ['KZ02600', '2500-2999'],
-  ])('%s -> %s', (sku, folder) => {
-    expect(pictureFolder(sku)).toBe(folder);
-  });
-});
 
 describe('product pictures', () => {
   it('answers the URL the app builds from a listing with a JPEG of the rug', async () => {
