@@ -1,6 +1,6 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { signInDealer, type SignInClock } from './dealer-sign-in.js';
+import { signInDealer, tooSoonMessage } from './dealer-sign-in.js';
 import {
   createDealerTables,
   DEMO_DEALER,
@@ -18,8 +18,8 @@ import {
   createSignInThrottleTable,
   delayAfter,
   FORGET_AFTER_MS,
-  recordFailure,
-  waitBeforeAttempt,
+  MAX_DELAY_MS,
+  retryAfter,
 } from './sign-in-throttle.js';
 
 const PASSWORD = 'demo password';
@@ -33,20 +33,6 @@ function freshDb(): Database {
   createSignInThrottleTable(db);
   ensureDemoDealer(db, PASSWORD);
   return db;
-}
-
-/** A clock that moves only when told, and records the waits asked of it. */
-function fakeClock(start = 1_000_000): SignInClock & { waits: number[]; at: number } {
-  const clock = {
-    at: start,
-    waits: [] as number[],
-    now: () => clock.at,
-    sleep: async (ms: number) => {
-      clock.waits.push(ms);
-      clock.at += ms;
-    },
-  };
-  return clock;
 }
 
 const jpegDataUrl = (bytes: Buffer) => `data:image/jpeg;base64,${bytes.toString('base64')}`;
@@ -67,50 +53,58 @@ describe('dealer passwords', () => {
 
 describe('dealer sign-in', () => {
   let db: Database;
+  let clock: number;
+  const now = () => clock;
+  const attempt = (email: string, password: string) => signInDealer(db, email, password, now);
   beforeEach(() => {
     db = freshDb();
+    clock = 1_000_000;
   });
 
-  it('signs the demo dealer in, the address in any case, and refuses the rest', async () => {
-    const clock = fakeClock();
-    expect((await signInDealer(db, DEMO_DEALER.email, PASSWORD, clock))?.name).toBe(DEMO_DEALER.name);
-    expect(await signInDealer(db, DEMO_DEALER.email.toUpperCase(), PASSWORD, clock)).toBeDefined();
-    expect(await signInDealer(db, DEMO_DEALER.email, 'wrong', clock)).toBeUndefined();
-    expect(await signInDealer(db, 'nobody@velm-rugs.example', PASSWORD, clock)).toBeUndefined();
-    expect(await signInDealer(db, '', '', clock)).toBeUndefined();
+  it('signs the demo dealer in, the address in any case, and refuses the rest alike', async () => {
+    expect(await attempt(DEMO_DEALER.email, PASSWORD)).toMatchObject({
+      kind: 'signed-in',
+      dealer: { name: DEMO_DEALER.name },
+    });
+    expect((await attempt(DEMO_DEALER.email.toUpperCase(), PASSWORD)).kind).toBe('signed-in');
+    expect(await attempt(DEMO_DEALER.email, 'wrong')).toEqual({ kind: 'refused' });
+    expect(await attempt('nobody@velm-rugs.example', PASSWORD)).toEqual({ kind: 'refused' });
+    expect(await attempt('', '')).toEqual({ kind: 'refused' });
   });
 
   it('follows the configured password when it changes', async () => {
     ensureDemoDealer(db, 'changed');
-    const clock = fakeClock();
-    expect(await signInDealer(db, DEMO_DEALER.email, PASSWORD, clock)).toBeUndefined();
-    expect(await signInDealer(db, DEMO_DEALER.email, 'changed', clock)).toBeDefined();
+    expect((await attempt(DEMO_DEALER.email, PASSWORD)).kind).toBe('refused');
+    expect((await attempt(DEMO_DEALER.email, 'changed')).kind).toBe('signed-in');
   });
 
-  it('slows repeated failures of one address, doubling, and forgets them after success', async () => {
-    const clock = fakeClock();
-    for (let i = 0; i < 6; i++) await signInDealer(db, DEMO_DEALER.email, 'wrong', clock);
-    expect(clock.waits).toEqual([1000, 2000, 4000]);
-    // Another address is not held up by this one.
-    await signInDealer(db, 'other@velm-rugs.example', 'wrong', clock);
-    expect(clock.waits).toHaveLength(3);
-
-    expect(await signInDealer(db, DEMO_DEALER.email, PASSWORD, clock)).toBeDefined();
-    expect(clock.waits.at(-1)).toBe(8000);
-    await signInDealer(db, DEMO_DEALER.email, 'wrong', clock);
-    expect(clock.waits).toHaveLength(4);
+  it('holds an address back after repeated failures, doubling, without checking its password', async () => {
+    for (let i = 0; i < 3; i++) expect((await attempt(DEMO_DEALER.email, 'wrong')).kind).toBe('refused');
+    // Even the right password is turned away while the address must wait.
+    expect(await attempt(DEMO_DEALER.email, PASSWORD)).toEqual({ kind: 'too-soon', retryAfterMs: 1000 });
+    expect((await attempt('other@velm-rugs.example', 'wrong')).kind).toBe('refused');
+    clock += 1000;
+    expect((await attempt(DEMO_DEALER.email, 'wrong')).kind).toBe('refused');
+    expect(await attempt(DEMO_DEALER.email.toUpperCase(), PASSWORD)).toEqual({ kind: 'too-soon', retryAfterMs: 2000 });
+    clock += 2000;
+    expect((await attempt(DEMO_DEALER.email, PASSWORD)).kind).toBe('signed-in');
+    // A success starts the count again.
+    expect((await attempt(DEMO_DEALER.email, 'wrong')).kind).toBe('refused');
+    expect((await attempt(DEMO_DEALER.email, PASSWORD)).kind).toBe('signed-in');
   });
 
-  it('spaces out attempts for one address that arrive together, any case alike, and forgets it later', () => {
-    for (let i = 0; i < 3; i++) recordFailure(db, 'nobody@velm-rugs.example', 0);
-    const together = [0, 1, 2].map(() => waitBeforeAttempt(db, 'NOBODY@velm-rugs.example', 0));
-    expect(together).toEqual([1000, 2000, 3000]);
-    expect(waitBeforeAttempt(db, 'nobody@velm-rugs.example', FORGET_AFTER_MS + 1)).toBe(0);
+  it('treats an unknown address like a known one, and forgets it a while after', async () => {
+    for (let i = 0; i < 3; i++) await attempt('nobody@velm-rugs.example', 'x');
+    expect((await attempt('nobody@velm-rugs.example', 'x')).kind).toBe('too-soon');
+    expect(retryAfter(db, 'nobody@velm-rugs.example', clock + FORGET_AFTER_MS + 1)).toBe(0);
   });
 
-  it('caps the wait', () => {
+  it('caps the wait and words it in seconds', () => {
     expect(delayAfter(2)).toBe(0);
-    expect(delayAfter(40)).toBe(30_000);
+    expect(delayAfter(3)).toBe(1000);
+    expect(delayAfter(60)).toBe(MAX_DELAY_MS);
+    expect(tooSoonMessage(1000)).toBe('Too many failed sign-ins for this address; try again in 1 second');
+    expect(tooSoonMessage(1500)).toMatch(/in 2 seconds$/);
   });
 });
 

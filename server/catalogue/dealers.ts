@@ -5,8 +5,8 @@
  */
 import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { encodeJpeg, newCanvas, paintRug } from '../artwork.js';
-import { SHAPE } from '../sizes.js';
+import { encodeJpeg, newCanvas, paintRug } from './artwork.js';
+import { SHAPE } from './sizes.js';
 import { hashPassword, verifyPasswordSync } from './passwords.js';
 
 /** The demo account of the README; its password comes from the DEMO_DEALER_PASSWORD setting. */

@@ -108,12 +108,7 @@ describe('endpoints still to come', () => {
     'reletedProduct',
     'favAdd',
     'favList',
-    'emailTemplate',
-    'sentEmail',
-    'dealerLogin',
-    'updateDealerProfile',
     'menuPages',
-    'sentEmailContact',
   ])('%s says it is not available yet', async (endpoint) => {
     const response = await inject({ method: 'POST', url: `/Api/${endpoint}`, ...(await multipart({ page: '1' })) });
     expect(response.statusCode).toBe(200);

@@ -1,10 +1,15 @@
 import { bannerList } from './bannerList.js';
+import { dealerLogin } from './dealerLogin.js';
+import { emailTemplate } from './emailTemplate.js';
 import type { Endpoint } from './endpoint.js';
 import { fillterParams } from './fillterParams.js';
 import { newProduct } from './newProduct.js';
 import { notYet } from './notYet.js';
 import { recentSoldProduct } from './recentSoldProduct.js';
 import { rugFillters } from './rugFillters.js';
+import { sentEmail } from './sentEmail.js';
+import { sentEmailContact } from './sentEmailContact.js';
+import { updateDealerProfile } from './updateDealerProfile.js';
 
 /**
  * Every endpoint the app posts to, each one POST route under /Api. Names are
@@ -24,12 +29,12 @@ export const ENDPOINTS = {
   reletedProduct: notYet,
   favAdd: notYet,
   favList: notYet,
-  emailTemplate: notYet,
-  sentEmail: notYet,
-  dealerLogin: notYet,
-  updateDealerProfile: notYet,
+  emailTemplate,
+  sentEmail,
+  dealerLogin,
+  updateDealerProfile,
   menuPages: notYet,
-  sentEmailContact: notYet,
+  sentEmailContact,
 } as const satisfies EndpointTable;
 
 export type EndpointTable = Readonly<Record<string, Endpoint>>;
