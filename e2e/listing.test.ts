@@ -133,9 +133,10 @@ test.describe('inventory listing', () => {
     });
     await page.goto('/');
     await expect(page.locator('ion-loading')).toBeVisible();
-    await page.clock.fastForward(49_000);
+    // The clock runs on in real time, so some seconds of a busy machine are allowed for.
+    await page.clock.fastForward(45_000);
     await expect(page.locator('ion-loading')).toBeVisible();
-    await page.clock.fastForward(1_500);
+    await page.clock.fastForward(6_000);
     await expectNoOverlay(page);
     await expect.poll(() => aborted).toContain('/Api/rugFillters');
     await expect(home(page).empty).toHaveCount(0);

@@ -3,7 +3,8 @@
 //   GUEST_SENDER_EMAIL  sender address for e-mails sent by guests (default: guests@velm-rugs.example,
 //                       at the reserved .example domain, so a build that forgets it sends nothing real)
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { optimiseIndex } from './index-html.mjs';
 
@@ -31,3 +32,11 @@ writeFileSync(
   index,
   optimiseIndex(html, (file) => readFileSync(`www/${file}`, 'utf8'), process.env.BASE_API_URL),
 );
+
+// Every text file of the build, compressed ahead of time for servers that serve them as they are.
+for (const name of readdirSync('www', { recursive: true })) {
+  if (!/\.(js|css|html|svg|webmanifest|txt|json)$/.test(name)) continue;
+  const content = readFileSync(`www/${name}`);
+  writeFileSync(`www/${name}.br`, brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+  writeFileSync(`www/${name}.gz`, gzipSync(content, { level: 9 }));
+}

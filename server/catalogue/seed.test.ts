@@ -88,4 +88,11 @@ describe('demo inventory', () => {
     expect(blank.map((r) => r.sku)).toEqual([MISSING_PICTURE_SKU]);
     expect(blank[0]!.sold).toBe(false);
   });
+
+  it('keeps the rug without a picture off the first page of the newest rugs, but within reach', () => {
+    const newest = [...rugs].sort((a, b) => b.arrivedAt.localeCompare(a.arrivedAt) || b.id - a.id);
+    const at = newest.findIndex((r) => !r.hasPicture);
+    expect(at).toBeGreaterThanOrEqual(24);
+    expect(at).toBeLessThan(60);
+  });
 });

@@ -178,7 +178,8 @@ export function generateInventory(): SeedRug[] {
   const newestUnsold = rugs
     .filter((r) => !r.sold && r.sku.startsWith('VR'))
     .sort((a, b) => b.arrivedAt.localeCompare(a.arrivedAt) || b.id - a.id);
-  const blank = newestUnsold[2];
+  // Recent enough to be found by paging on, but off the first page a new user sees, which stays whole.
+  const blank = newestUnsold[30];
   if (!blank) throw new Error('inventory too small for the missing-picture rug');
   blank.sku = MISSING_PICTURE_SKU;
   blank.imageName = `${blank.collection}-${MISSING_PICTURE_NUMBER}`;

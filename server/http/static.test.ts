@@ -1,5 +1,6 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, tempDir, type TestServer } from '../test-support.js';
 
@@ -13,6 +14,7 @@ describe('web build', () => {
     mkdirSync(join(www, 'assets'), { recursive: true });
     writeFileSync(join(www, 'index.html'), INDEX);
     writeFileSync(join(www, 'main-5NQ2AZ7J.js'), 'console.log(1)');
+    writeFileSync(join(www, 'main-5NQ2AZ7J.js.br'), brotliCompressSync('console.log(1)'));
     writeFileSync(join(www, 'assets', 'logo.svg'), '<svg/>');
     server = startServer({ wwwDir: www });
   });
@@ -54,6 +56,16 @@ describe('web build', () => {
     const response = await get(url);
     expect(response.statusCode).toBe(statusCode);
     expect(response.body).not.toContain('<app-root>');
+  });
+  it('serves the compressed copy to a client that takes it, cached like the file itself', async () => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/main-5NQ2AZ7J.js',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.rawPayload).toEqual(brotliCompressSync('console.log(1)'));
   });
 });
 

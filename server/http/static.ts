@@ -12,7 +12,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 const HASHED_NAME = /-[A-Z0-9]{8,}\.[a-z0-9]+$/;
 
 export function cacheControlFor(filePath: string): string {
-  return HASHED_NAME.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  // A pre-compressed copy is cached as the file it stands for.
+  const served = filePath.replace(/\.(br|gz)$/, '');
+  return HASHED_NAME.test(served) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** Registered on the root instance: the not-found handler needs reply.sendFile. */
@@ -23,6 +25,8 @@ export function webBuildOptions(wwwDir: string): FastifyStaticOptions {
     wildcard: true,
     cacheControl: false,
     suppressWarning: true,
+    // The build writes .br and .gz beside each text file; a client that takes them gets those.
+    preCompressed: true,
     setHeaders: (reply, filePath) => {
       reply.header('cache-control', cacheControlFor(filePath));
     },

@@ -4,6 +4,7 @@
  * without fields (both are "simple" requests, so a browser sends them
  * cross-origin without a preflight).
  */
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { allowCrossOriginReads } from '../cors.js';
@@ -35,6 +36,8 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions): Promise
     done(null, body);
   });
   await app.register(multipart);
+  // Replies go out compressed to clients that ask for it; small ones are not worth it.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
   app.addHook('onRequest', async (request) => {
     const declared = Number(request.headers['content-length'] ?? 0);

@@ -12,6 +12,7 @@ import { search } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
 import { BannerCarousel } from '../../components/banner-carousel/banner-carousel';
+import { prefetchFirstBanner } from '../../components/banner-carousel/banner-pictures';
 import { NewArrivals } from '../../components/new-arrivals/new-arrivals';
 import { NewArrivalsState } from '../../components/new-arrivals/new-arrivals-state';
 import { ProductListingQuery } from '../../components/product-listing/listing-query';
@@ -53,6 +54,8 @@ export class HomePage {
 
   protected readonly sliderList = signal<BannerReply | undefined>(undefined);
   protected readonly banner_text = signal<string>(DEFAULT_BANNER_TEXT);
+  /** The banner's reply is not in yet: its space is held meanwhile. */
+  protected readonly bannerPending = signal(true);
   protected readonly appLogo = APP_LOGO;
   protected readonly showAppLogo = showAppLogo;
   /** The signed-in dealer's logo, in place of the app's while there is one. */
@@ -74,14 +77,16 @@ export class HomePage {
   getSliderList(): void {
     this.global.post('bannerList', {}, 'HomePage').subscribe({
       next: (reply) => {
+        this.bannerPending.set(false);
         if (isSuccess(reply)) {
+          prefetchFirstBanner(reply);
           this.sliderList.set(reply);
           this.banner_text.set(text(reply.headerText));
         } else {
           this.sliderList.set(undefined);
         }
       },
-      error: () => undefined,
+      error: () => this.bannerPending.set(false),
     });
   }
 
