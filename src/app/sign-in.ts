@@ -4,6 +4,34 @@ import { GlobalProvider } from '../providers/global/global';
 
 import { HOME, Navigation } from './navigation';
 
+/** The menu button of the screen shown on the main stack. */
+function menuButtonOfShownScreen(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('ion-nav#main > .ion-page:not(.ion-page-hidden) ion-menu-button');
+}
+
+/**
+ * Ionic's buttons keep their native button in a shadow root that does not take the host's focus,
+ * and a button on a screen just made has that root once it is ready.
+ */
+async function focusControl(element: HTMLElement): Promise<void> {
+  await (element as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+  (element.shadowRoot?.querySelector<HTMLElement>('button') ?? element).focus();
+}
+
+/**
+ * Focus goes back where it came from when that is still on screen; a menu entry is not once
+ * the menu has closed, so the shown screen's menu button takes it instead. The busy overlay of
+ * the sign-in keeps the focus to itself until it has gone.
+ */
+async function returnFocus(opener: Element | null): Promise<void> {
+  await document.querySelector('ion-loading')?.onDidDismiss();
+  const target =
+    opener instanceof HTMLElement && opener.isConnected && opener.checkVisibility()
+      ? opener
+      : menuButtonOfShownScreen();
+  if (target) await focusControl(target);
+}
+
 /** The one way the sign-in screen is shown, from the side menu or from a screen that needs a dealer. */
 @Injectable({ providedIn: 'root' })
 export class SignIn {
@@ -15,9 +43,11 @@ export class SignIn {
    * screen becomes the only one; closed without signing in, the screen below stays as it was.
    */
   async open(): Promise<void> {
+    const opener = document.activeElement;
     const modal = await this.navigation.open('login');
-    void modal?.onDidDismiss().then(() => {
-      if (this.global.loginUser()) void this.navigation.setRoot(HOME);
+    void modal?.onDidDismiss().then(async () => {
+      if (this.global.loginUser()) await this.navigation.setRoot(HOME);
+      await returnFocus(opener);
     });
   }
 }
