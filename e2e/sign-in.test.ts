@@ -30,7 +30,7 @@ async function openLogin(page: Page) {
 }
 
 /** A fresh address per test: failures of one address slow its next attempts down. */
-const unknownAddress = (title: string) => `${title.replace(/\W+/g, '-').toLowerCase().slice(0, 40)}@velm-rugs.example`;
+const unknownAddress = () => `nobody-${Date.now()}-${Math.floor(Math.random() * 1e6)}@velm-rugs.example`;
 
 test.describe('dealer sign-in', () => {
   test('messages wait for the form to be touched, then follow it; an invalid form sends nothing', async ({ page }) => {
@@ -71,12 +71,12 @@ test.describe('dealer sign-in', () => {
     await expect(login.passwordMessage).toHaveText('Password required.');
   });
 
-  test('a refusal shows the server message while the form is valid; the next tap clears it', async ({ page }, info) => {
+  test('a refusal shows the server message while the form is valid; the next tap clears it', async ({ page }) => {
     const calls = recordApi(page);
     await openHome(page);
     await openLogin(page);
     const login = loginModal(page);
-    const address = unknownAddress(info.title);
+    const address = unknownAddress();
     await login.email.fill(address);
     await login.password.fill('wrong password');
     await login.signIn.click();

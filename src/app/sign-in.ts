@@ -4,18 +4,24 @@ import { GlobalProvider } from '../providers/global/global';
 
 import { HOME, Navigation } from './navigation';
 
-/** The menu button of the screen shown on the main stack. */
-function menuButtonOfShownScreen(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('ion-nav#main > .ion-page:not(.ion-page-hidden) ion-menu-button');
+/** The menu button of the screen shown on the main stack: the newest page, while a replaced one is still going. */
+function menuButtonOfShownScreen(): HTMLElement | undefined {
+  const pages = document.querySelectorAll('ion-nav#main > .ion-page:not(.ion-page-hidden)');
+  return [...pages].at(-1)?.querySelector<HTMLElement>('ion-menu-button') ?? undefined;
 }
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
 /**
- * Ionic's buttons keep their native button in a shadow root that does not take the host's focus,
- * and a button on a screen just made has that root once it is ready.
+ * Ionic's buttons keep their native button in a shadow root that does not take the host's focus;
+ * on a screen just made, that button is there once the host is ready, and shown a moment later
+ * (a menu button hides until it knows its menu).
  */
 async function focusControl(element: HTMLElement): Promise<void> {
   await (element as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
-  (element.shadowRoot?.querySelector<HTMLElement>('button') ?? element).focus();
+  const control = element.shadowRoot?.querySelector<HTMLElement>('button') ?? element;
+  for (let frame = 0; frame < 60 && !control.checkVisibility(); frame++) await nextFrame();
+  control.focus();
 }
 
 /**
