@@ -1,7 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 
-import { detail, expectNoOverlay, filterPanel, home, openHome, results } from './support';
+import {
+  chooseMenuEntry,
+  detail,
+  expectNoOverlay,
+  filterPanel,
+  home,
+  loginModal,
+  openHome,
+  results,
+  signInAsDealer,
+} from './support';
 
 /**
  * Serious and critical findings only. The viewport rule is left out on purpose: the app fixes the
@@ -122,5 +132,45 @@ test.describe('accessibility', () => {
     await page.goto('/imageview');
     await expect(page.locator('page-imageview').getByRole('button', { name: 'Back' })).toBeVisible();
     await expectAccessible(page, 'image viewer');
+  });
+});
+
+test.describe('accessibility of the dealer and mail screens', () => {
+  test('sign-in modal, with its messages and a refusal', async ({ page }) => {
+    await openHome(page);
+    await chooseMenuEntry(page, 'Login');
+    const login = loginModal(page);
+    await login.signIn.click();
+    await expect(login.emailMessage).toHaveText('Email required');
+    await expectAccessible(page, 'sign-in with messages');
+    await login.email.fill('axe-check@velm-rugs.example');
+    await login.password.fill('not the password');
+    await login.signIn.click();
+    await expect(login.refusal).toBeVisible();
+    await expectAccessible(page, 'sign-in refused');
+  });
+
+  test('My Account of a signed-in dealer', async ({ page }) => {
+    await openHome(page);
+    await signInAsDealer(page);
+    await chooseMenuEntry(page, 'My Account');
+    await expect(page.locator('page-profile .dealer-logo img')).toBeVisible();
+    await expectAccessible(page, 'profile');
+  });
+
+  test('e-mail a rug, with its messages', async ({ page }) => {
+    await page.goto('/emailtemplate');
+    await expect(page.locator('page-emailtemplate .mail-body')).not.toBeEmpty();
+    await page.getByRole('button', { name: 'Send Message' }).click();
+    await expect(page.locator('#mail-name-message')).toHaveText('Name required');
+    await expectAccessible(page, 'e-mail a rug');
+  });
+
+  test('contact enquiry, with its messages', async ({ page }) => {
+    await openHome(page);
+    await chooseMenuEntry(page, 'Contact Us');
+    await page.getByRole('button', { name: 'Send Message' }).click();
+    await expect(page.locator('#contact-phone-message')).toHaveText('Phone number required');
+    await expectAccessible(page, 'contact');
   });
 });

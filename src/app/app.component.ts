@@ -21,6 +21,7 @@ import { GlobalProvider } from '../providers/global/global';
 import { followScreenTitles } from './document-title';
 import { HOME, Navigation, type RootTarget } from './navigation';
 import { segmentOf } from './screens';
+import { SignIn } from './sign-in';
 
 export interface MenuEntry {
   readonly title: string;
@@ -43,6 +44,7 @@ export class MyApp {
   protected readonly navigation = inject(Navigation);
   private readonly device = inject(DEVICE_INFO);
   private readonly systemBars = inject(SYSTEM_BARS);
+  private readonly signIn = inject(SignIn);
   private readonly navRef = viewChild.required<string, ElementRef<HTMLIonNavElement>>('nav', { read: ElementRef });
 
   /** The screen at the root at start: the home screen, or the screen a link segment names. */
@@ -98,11 +100,8 @@ export class MyApp {
     void this.openLogin();
   }
 
-  async openLogin(): Promise<void> {
-    const modal = await this.navigation.open('login');
-    void modal?.onDidDismiss().then(() => {
-      if (this.global.loginUser()) void this.navigation.setRoot(HOME);
-    });
+  openLogin(): Promise<void> {
+    return this.signIn.open();
   }
 
   protected chooseLogout(): void {

@@ -1,4 +1,6 @@
 import { bannerList } from './bannerList.js';
+import { dealerLogin } from './dealerLogin.js';
+import { emailTemplate } from './emailTemplate.js';
 import type { Endpoint } from './endpoint.js';
 import { favAdd } from './favAdd.js';
 import { favList } from './favList.js';
@@ -9,6 +11,9 @@ import { productDetails } from './productDetails.js';
 import { recentSoldProduct } from './recentSoldProduct.js';
 import { reletedProduct } from './reletedProduct.js';
 import { rugFillters } from './rugFillters.js';
+import { sentEmail } from './sentEmail.js';
+import { sentEmailContact } from './sentEmailContact.js';
+import { updateDealerProfile } from './updateDealerProfile.js';
 
 /**
  * Every endpoint the app posts to, each one POST route under /Api. Names are
@@ -28,12 +33,12 @@ export const ENDPOINTS = {
   reletedProduct,
   favAdd,
   favList,
-  emailTemplate: notYet,
-  sentEmail: notYet,
-  dealerLogin: notYet,
-  updateDealerProfile: notYet,
+  emailTemplate,
+  sentEmail,
+  dealerLogin,
+  updateDealerProfile,
   menuPages: notYet,
-  sentEmailContact: notYet,
+  sentEmailContact,
 } as const satisfies EndpointTable;
 
 export type EndpointTable = Readonly<Record<string, Endpoint>>;

@@ -16,6 +16,7 @@ import { prefetchFirstBanner } from '../../components/banner-carousel/banner-pic
 import { NewArrivals } from '../../components/new-arrivals/new-arrivals';
 import { NewArrivalsState } from '../../components/new-arrivals/new-arrivals-state';
 import { ProductListingQuery } from '../../components/product-listing/listing-query';
+import { APP_LOGO, showAppLogo } from '../../components/picture';
 import { ProductListing } from '../../components/product-listing/product-listing';
 import { GlobalProvider } from '../../providers/global/global';
 import type { BannerReply, FilterOptions, Loose } from '../../providers/global/types';
@@ -23,8 +24,6 @@ import { isSuccess, record, text } from '../../providers/global/values';
 
 export const DEFAULT_BANNER_TEXT =
   'All Rugs displayed on this website are in-stock, and any of them can be shipped out to you today';
-
-const APP_LOGO = 'assets/imgs/logo.svg';
 
 @Component({
   selector: 'page-home',
@@ -58,6 +57,7 @@ export class HomePage {
   /** The banner's reply is not in yet: its space is held meanwhile. */
   protected readonly bannerPending = signal(true);
   protected readonly appLogo = APP_LOGO;
+  protected readonly showAppLogo = showAppLogo;
   /** The signed-in dealer's logo, in place of the app's while there is one. */
   protected readonly dealerLogo = computed(() => text(this.global.loginUser()?.logo) || undefined);
 
@@ -98,11 +98,6 @@ export class HomePage {
       },
       error: () => undefined,
     });
-  }
-
-  protected logoFallback(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (!img.src.endsWith(APP_LOGO)) img.src = APP_LOGO;
   }
 
   presentFilter(event?: Event): void {

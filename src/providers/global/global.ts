@@ -83,7 +83,11 @@ export class GlobalProvider {
     const shown = import('@ionic/angular/loading-controller').then(async ({ LoadingController }) => {
       if (released) return undefined;
       const overlay = await this.injector.get(LoadingController).create({ message: 'loading...' });
-      if (released) return undefined;
+      if (released) {
+        // Created but never shown: it must not stay behind in the page.
+        overlay.remove();
+        return undefined;
+      }
       await overlay.present();
       return overlay;
     });
