@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { callsTo, expectNoOverlay, notice, recordApi } from './support';
+import { callsTo, expectNoOverlay, noticeWith, recordApi } from './support';
 
 const GUEST_SENDER = 'guests@velm-rugs.example';
 
@@ -46,7 +46,7 @@ test.describe('e-mail a rug', () => {
     await expect(screen.locator('.product-link')).toHaveCount(0);
   });
 
-  test('an empty or wrong form shows its messages and the notice, and sends nothing', async ({ page }) => {
+  test('an empty or wrong form shows its messages and the noticeWith, and sends nothing', async ({ page }) => {
     const calls = recordApi(page);
     await openMailScreen(page);
     const m = mailScreen(page);
@@ -55,7 +55,7 @@ test.describe('e-mail a rug', () => {
     await expect(m.nameMessage).toHaveText('Name required');
     await expect(m.emailMessage).toHaveText('Email required');
     await expect(m.emailTo).toHaveAccessibleDescription('Email required');
-    await expect(notice(page, 'Please enter valid entry')).toBeVisible();
+    await expect(noticeWith(page, 'Please enter valid entry')).toBeVisible();
 
     await m.emailTo.fill('friend@rugs');
     await m.name.fill('Sam');
@@ -76,7 +76,7 @@ test.describe('e-mail a rug', () => {
     await m.name.fill('Sam "the buyer"');
     await m.emailTo.fill(recipient);
     await m.send.click();
-    await expect(notice(page, 'Email has been sent')).toBeVisible();
+    await expect(noticeWith(page, 'Email has been sent')).toBeVisible();
     for (const control of [m.name, m.emailTo, m.message]) await expect(control).toHaveValue('');
     await expect(m.nameMessage).toBeEmpty();
     await expect(m.emailMessage).toBeEmpty();
@@ -105,7 +105,7 @@ test.describe('e-mail a rug', () => {
     await m.emailTo.fill('friend@rugs.example');
     await m.message.fill('Look at this one');
     await m.send.click();
-    await expect(notice(page, 'Email not sent, please try again')).toBeVisible();
+    await expect(noticeWith(page, 'Email not sent, please try again')).toBeVisible();
     await expect(m.message).toHaveValue('Look at this one');
 
     await m.emailTo.fill('');

@@ -175,4 +175,4 @@ export async function signInAsDealer(page: Page, { remember = false } = {}): Pro
 }
 
 /** A short notice with the text. */
-export const notice = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+export const noticeWith = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
