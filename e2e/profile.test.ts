@@ -156,4 +156,34 @@ test.describe('dealer profile', () => {
     await expect(page.locator('ion-modal page-login')).toBeVisible();
     expect(callsTo(calls, 'updateDealerProfile')).toHaveLength(0);
   });
+
+  test('a dealer record of odd values shows what it can and sends its id as text', async ({ page }) => {
+    const calls = recordApi(page);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await openHome(page);
+    await page.route('**/Api/dealerLogin', async (route) => {
+      const reply = await (await route.fetch()).json();
+      Object.assign(reply.dealer, {
+        name: { toString: 1 },
+        company_name: ['a'],
+        gmailid: null,
+        gpassword: 5,
+        logo: {},
+      });
+      await route.fulfill({ json: reply });
+    });
+    await signInAsDealer(page);
+    await chooseMenuEntry(page, 'My Account');
+    const p = profile(page);
+    await expect(p.name).toHaveValue('');
+    await expect(p.company).toHaveValue('');
+    await expect(p.gmailid).toHaveValue('');
+    await expect(p.gpassword).toHaveValue('5');
+    await expect(p.logo).toHaveCount(0);
+    await p.update.click();
+    await expectNoOverlay(page);
+    expect(callsTo(calls, 'updateDealerProfile')[0]?.fields?.[0]).toEqual(['id', expect.stringMatching(/^\d+$/)]);
+    expect(errors).toEqual([]);
+  });
 });
