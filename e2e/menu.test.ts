@@ -85,7 +85,7 @@ test.describe('side menu', () => {
 
   test.describe('screens reached by their link segment stand alone', () => {
     for (const [segment, title] of [
-      ['favorite-product', 'My Favourite Rugs'],
+      ['favorite-product', 'Favourite Rugs'],
       ['aboutus', 'About Us'],
       ['contactus', 'Contact Us'],
       ['profile', 'My Account'],

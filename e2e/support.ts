@@ -94,6 +94,32 @@ export function filterPanel(page: Page) {
   };
 }
 
+/** The product detail screen on top of its stack (screens beneath it stay in the page, hidden). */
+export function detail(page: Page) {
+  const screen = page.locator('page-product-detail:not(.ion-page-hidden)').last();
+  return {
+    screen,
+    back: screen.getByRole('button', { name: 'Back', exact: true }),
+    mainPicture: screen.locator('.main-image'),
+    openPhoto: screen.getByRole('button', { name: 'Open the photograph full screen' }),
+    heart: screen.getByRole('button', { name: 'Favourite' }),
+    inStock: screen.getByRole('img', { name: 'In stock' }),
+    thumbs: screen.locator('.thumb'),
+    thumb: (n: number) => screen.getByRole('button', { name: `Show photograph ${n}`, exact: true }),
+    tick: (n: number) => screen.getByRole('checkbox', { name: `Select photograph ${n}`, exact: true }),
+    download: screen.getByRole('button', { name: 'click here to download' }),
+    name: screen.locator('.rug-name'),
+    value: (label: string) => screen.locator('.description .row').filter({ hasText: label }).locator('dd'),
+    email: screen.getByRole('button', { name: 'Email this page' }),
+    video: screen.getByRole('button', { name: 'Video' }),
+    otherSizes: screen.locator('.other-sizes'),
+    sizes: screen.locator('.other-sizes .size-slide'),
+  };
+}
+
+/** The notice being shown. */
+export const notice = (page: Page) => page.locator('ion-toast .toast-message');
+
 // ---- dealers and mail ----
 
 /** The demo dealer of the dev server, and the password it signs in with. */

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { ensureRugDetails } from './rug-details.js';
 import { type AccountOptions, prepareAccounts } from './accounts.js';
 import { seedCatalogue } from './seed.js';
 
@@ -95,6 +96,7 @@ export function openCatalogue(dbPath: string, accounts: AccountOptions = {}): Ca
     db.pragma('foreign_keys = ON');
     const count = db.prepare('SELECT COUNT(*) FROM products').pluck().get() as number;
     if (count === 0) db.transaction(() => seedCatalogue(db))();
+    ensureRugDetails(db);
     prepareAccounts(db, accounts);
     return db;
   } catch (err) {

@@ -5,6 +5,7 @@ import { API_PREFIX, isApiPath, requestedEndpoint } from './api/path.js';
 import { apiRoutes } from './api/routes.js';
 import { handleError } from './error-handler.js';
 import { BODY_LIMIT_BYTES, unknownEndpoint } from './errors.js';
+import { mediaRoutes } from './media.js';
 import { logoRoutes } from './logos.js';
 import { outboxRoutes } from './outbox-page.js';
 import { pictureRoutes } from './pictures.js';
@@ -44,6 +45,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.register(cataloguePlugin, { dbPath: opts.dbPath, demoDealerPassword: opts.demoDealerPassword });
   app.register(apiRoutes, { prefix: API_PREFIX, corsOrigins: opts.corsOrigins });
   app.register(pictureRoutes);
+  app.register(mediaRoutes);
   app.register(logoRoutes);
   app.register(outboxRoutes);
   if (opts.wwwDir) app.register(fastifyStatic, webBuildOptions(opts.wwwDir));

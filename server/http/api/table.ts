@@ -2,10 +2,14 @@ import { bannerList } from './bannerList.js';
 import { dealerLogin } from './dealerLogin.js';
 import { emailTemplate } from './emailTemplate.js';
 import type { Endpoint } from './endpoint.js';
+import { favAdd } from './favAdd.js';
+import { favList } from './favList.js';
 import { fillterParams } from './fillterParams.js';
 import { newProduct } from './newProduct.js';
 import { notYet } from './notYet.js';
+import { productDetails } from './productDetails.js';
 import { recentSoldProduct } from './recentSoldProduct.js';
+import { reletedProduct } from './reletedProduct.js';
 import { rugFillters } from './rugFillters.js';
 import { sentEmail } from './sentEmail.js';
 import { sentEmailContact } from './sentEmailContact.js';
@@ -25,10 +29,10 @@ export const ENDPOINTS = {
   fillterParams,
   newProduct,
   recentSoldProduct,
-  productDetails: notYet,
-  reletedProduct: notYet,
-  favAdd: notYet,
-  favList: notYet,
+  productDetails,
+  reletedProduct,
+  favAdd,
+  favList,
   emailTemplate,
   sentEmail,
   dealerLogin,

@@ -3,12 +3,14 @@ import { type DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { type Observable, TimeoutError, defer, finalize, from, map, of, tap, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import type { DownloadRequest } from '../../platform/downloads/definitions';
 
 import { BrowsingState, type FilterSignal } from './browsing';
 import { BusyCounter } from './busy';
 import { DealerSession } from './dealer-session';
+import type { ImageDownloads } from './downloads';
 import { type EarlyReply, claimEarlyReply } from './early-replies';
-import type { ApiReply, DealerRecord, FilterOptions, FilterSearch } from './types';
+import type { ApiReply, DealerRecord, DownloadItem, FilterOptions, FilterSearch } from './types';
 import {
   type Endpoint,
   type FieldValues,
@@ -210,5 +212,41 @@ export class GlobalProvider {
         .create({ message: msg, duration: 3000, position: 'bottom' });
       await toast.present();
     });
+  }
+
+  // ---- image downloads ----
+
+  /** The batch and the platform's downloader load with the first download, never at start-up. */
+  private imageDownloads: Promise<ImageDownloads> | undefined;
+
+  private downloads(): Promise<ImageDownloads> {
+    this.imageDownloads ??= import('./downloads-setup').then((m) => m.imageDownloadsFor(this, this.injector));
+    // A chunk that failed to load is asked for again next time.
+    this.imageDownloads.catch(() => (this.imageDownloads = undefined));
+    return this.imageDownloads;
+  }
+
+  /** Saves one picture: a batch of one. */
+  download(url: string, name: string): void {
+    this.downloadMultiple([{ url, name }]);
+  }
+
+  /** Saves the pictures one after another; returns at once and ends with one notice. */
+  downloadMultiple(images: readonly DownloadItem[]): void {
+    this.downloads()
+      .then((d) => d.downloadMultiple(images))
+      .catch(() => console.debug('[GlobalProvider] downloads could not start'));
+  }
+
+  ensureStoragePermission(): Promise<boolean> {
+    return this.downloads().then((d) => d.ensureStoragePermission());
+  }
+
+  buildDownloadRequest(url: string, name: string): Promise<DownloadRequest> {
+    return this.downloads().then((d) => d.buildDownloadRequest(url, name));
+  }
+
+  downloadFiles(items: readonly DownloadItem[]): Promise<void> {
+    return this.downloads().then((d) => d.downloadFiles(items));
   }
 }
