@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
-import { optimiseIndex } from './index-html.mjs';
+import { optimiseIndex, withFrameSources } from './index-html.mjs';
 
 const setting = (name) => JSON.stringify(process.env[name] ?? '');
 const args = [
@@ -23,7 +23,12 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 const index = 'www/index.html';
 const html = readFileSync(index, 'utf8');
+// The one list of map embeds the warehouse screen may frame (see src/providers/global/directions.ts).
+const mapEmbeds = JSON.parse(readFileSync('src/providers/global/map-embeds.json', 'utf8'));
 writeFileSync(
   index,
-  optimiseIndex(html, (file) => readFileSync(`www/${file}`, 'utf8'), process.env.BASE_API_URL),
+  withFrameSources(
+    optimiseIndex(html, (file) => readFileSync(`www/${file}`, 'utf8'), process.env.BASE_API_URL),
+    mapEmbeds,
+  ),
 );

@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
-import { DomSanitizer, type SafeHtml as TrustedHtml } from '@angular/platform-browser';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  afterRenderEffect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 
 type Sanitize = (html: unknown) => string;
 
@@ -12,7 +20,6 @@ type Sanitize = (html: unknown) => string;
 @Component({
   selector: 'app-safe-html',
   template: '',
-  host: { '[innerHTML]': 'content()' },
   // The inserted markup carries no encapsulation marks, so these rules must be global.
   styles: 'app-safe-html { display: block; } app-safe-html img { max-width: 100%; height: auto; }',
   encapsulation: ViewEncapsulation.None,
@@ -22,22 +29,24 @@ export class SafeHtml {
   /** The server's field as received: HTML text, or anything else, which shows nothing. */
   readonly html = input<unknown>();
 
-  private readonly domSanitizer = inject(DomSanitizer);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly sanitize = signal<Sanitize | null>(null);
-
-  protected readonly content = computed<TrustedHtml | ''>(() => {
-    const sanitize = this.sanitize();
-    if (!sanitize) return '';
-    // Trusted only because it is our own cleaner's output, from a tighter allow-list than
-    // Angular's; a second pass would parse it again and warn about what is already gone.
-    // Never pass anything else through here.
-    return this.domSanitizer.bypassSecurityTrustHtml(sanitize(this.html()));
-  });
 
   constructor() {
     import('../../providers/global/sanitizer').then(
       ({ sanitizeHtml }) => this.sanitize.set(sanitizeHtml),
       (error: unknown) => console.debug(`[SafeHtml] cleaner not loaded: ${String(error)}`),
     );
+    // Our own cleaner's output, from a tighter allow-list than Angular's, is written into the
+    // element directly: a second pass through Angular's sanitiser would parse it again (and bring
+    // that sanitiser's code into the first bundle). Never write anything else here.
+    afterRenderEffect({
+      write: () => {
+        const sanitize = this.sanitize();
+        const content = sanitize ? sanitize(this.html()) : '';
+        const element = this.host.nativeElement;
+        if (element.innerHTML !== content) element.innerHTML = content;
+      },
+    });
   }
 }

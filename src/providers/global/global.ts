@@ -6,6 +6,7 @@ import { environment } from '../../environments/environment';
 
 import { BrowsingState, type FilterSignal } from './browsing';
 import { BusyCounter } from './busy';
+import { CompanyPages } from './company-pages';
 import { DealerSession } from './dealer-session';
 import { type EarlyReply, claimEarlyReply } from './early-replies';
 import type { ApiReply, DealerRecord, FilterOptions, FilterSearch } from './types';
@@ -207,4 +208,13 @@ export class GlobalProvider {
       await toast.present();
     });
   }
+
+  // ---- company pages ----
+
+  private readonly companyPages = new CompanyPages();
+  readonly aboutusContent = this.companyPages.aboutusContent;
+  readonly customOrderRugs = this.companyPages.customOrderRugs;
+  readonly warehouesContent = this.companyPages.warehouesContent;
+  readonly tradeshowImages = this.companyPages.tradeshowImages;
+  readonly loomImages = this.companyPages.loomImages;
 }
