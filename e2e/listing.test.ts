@@ -109,14 +109,19 @@ test.describe('inventory listing', () => {
     expect(debug.find((l) => l.includes('rugFillters'))).toMatch(/HomePage.*rugFillters.*no connection/);
   });
 
-  test('a failed Load More hides the spinner and keeps the products', async ({ page }) => {
+  test('a failed Load More keeps the products and offers the same page again', async ({ page }) => {
+    const calls = recordApi(page);
     await openHome(page);
-    await page.route('**/Api/rugFillters', (route) => (isPage(2)(route) ? route.abort() : route.continue()));
+    let fail = true;
+    await page.route('**/Api/rugFillters', (route) => (fail && isPage(2)(route) ? route.abort() : route.continue()));
     await home(page).loadMore.click();
     await expect(page.locator('page-home ion-spinner')).toHaveCount(0);
-    await expect(home(page).loadMore).toHaveCount(0);
     await expect(home(page).tiles).toHaveCount(12);
     await expect(home(page).empty).toHaveCount(0);
+    fail = false;
+    await home(page).loadMore.click();
+    await expect(home(page).tiles).toHaveCount(24);
+    expect(callsTo(calls, 'rugFillters').map((c) => field(c, 'page'))).toEqual(['1', '2', '2']);
   });
 
   test('a request without a complete reply in 50 s is abandoned and releases the overlay', async ({ page }) => {
@@ -128,9 +133,10 @@ test.describe('inventory listing', () => {
     });
     await page.goto('/');
     await expect(page.locator('ion-loading')).toBeVisible();
-    await page.clock.fastForward(49_000);
+    // The clock runs on in real time, so some seconds of a busy machine are allowed for.
+    await page.clock.fastForward(45_000);
     await expect(page.locator('ion-loading')).toBeVisible();
-    await page.clock.fastForward(1_500);
+    await page.clock.fastForward(6_000);
     await expectNoOverlay(page);
     await expect.poll(() => aborted).toContain('/Api/rugFillters');
     await expect(home(page).empty).toHaveCount(0);

@@ -2,7 +2,8 @@
 //   BASE_API_URL        catalogue API base, e.g. https://catalogue.example.com/Api/ (default: /Api/ on the serving origin)
 //   GUEST_SENDER_EMAIL  sender address for e-mails sent by guests (default: empty)
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { optimiseIndex, withFrameSources } from './index-html.mjs';
 
@@ -32,3 +33,11 @@ writeFileSync(
     mapEmbeds,
   ),
 );
+
+// Every text file of the build, compressed ahead of time for servers that serve them as they are.
+for (const name of readdirSync('www', { recursive: true })) {
+  if (!/\.(js|css|html|svg|webmanifest|txt|json)$/.test(name)) continue;
+  const content = readFileSync(`www/${name}`);
+  writeFileSync(`www/${name}.br`, brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+  writeFileSync(`www/${name}.gz`, gzipSync(content, { level: 9 }));
+}

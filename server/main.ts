@@ -1,13 +1,20 @@
-/** Development catalogue server: `npm run server` (PORT, DB_PATH, WWW_DIR). */
-import { buildServer } from './app.js';
-import { readSettings } from './settings.js';
+/** Development catalogue server: `npm run server`; its settings are read in settings.ts. */
+import { buildServer } from './http/app.js';
+import { readSettings, type Settings } from './settings.js';
 
-const settings = readSettings();
+let settings: Settings;
+try {
+  settings = readSettings();
+} catch (err) {
+  console.error(`VELM RUGS dev server: ${(err as Error).message}`);
+  process.exit(1);
+}
 const app = buildServer({
   dbPath: settings.dbPath,
   wwwDir: settings.wwwDir,
-  // Warnings (bad input, failures) by default; LOG_LEVEL=info also logs every request.
-  logger: { level: process.env.LOG_LEVEL || 'warn' },
+  logger: { level: settings.logLevel },
+  corsOrigins: settings.corsOrigins,
+  requestTimeoutMs: settings.requestTimeoutMs,
 });
 
 let stopping = false;

@@ -3,20 +3,53 @@ import { describe, expect, it } from 'vitest';
 import { readSettings, REPO_ROOT } from './settings.js';
 
 describe('settings', () => {
+  it('has defaults for everything', () => {
+    expect(readSettings({})).toEqual({
+      port: 8100,
+      dbPath: join(REPO_ROOT, '.data/catalogue.sqlite'),
+      wwwDir: join(REPO_ROOT, 'www'),
+      logLevel: 'warn',
+      corsOrigins: [],
+      requestTimeoutMs: 5000,
+    });
+  });
+
   it.each([
-    [{}, { port: 8100, dbPath: join(REPO_ROOT, '.data/catalogue.sqlite'), wwwDir: join(REPO_ROOT, 'www') }],
     [
       { PORT: '8199', DB_PATH: '/tmp/x.sqlite', WWW_DIR: 'dist/app' },
       { port: 8199, dbPath: '/tmp/x.sqlite', wwwDir: join(REPO_ROOT, 'dist/app') },
     ],
     [{ DB_PATH: ':memory:' }, { port: 8100, dbPath: ':memory:', wwwDir: join(REPO_ROOT, 'www') }],
     [{ PORT: '0' }, { port: 0 }],
+    [
+      { PORT: '', DB_PATH: '', LOG_LEVEL: '', REQUEST_TIMEOUT_MS: '' },
+      { port: 8100, logLevel: 'warn' },
+    ],
+    [{ LOG_LEVEL: 'info' }, { logLevel: 'info' }],
+    [{ LOG_LEVEL: 'silent' }, { logLevel: 'silent' }],
+    [
+      { CORS_ORIGINS: ' http://192.168.1.20:8100, ,https://dev.example ' },
+      { corsOrigins: ['http://192.168.1.20:8100', 'https://dev.example'] },
+    ],
+    [{ REQUEST_TIMEOUT_MS: '250' }, { requestTimeoutMs: 250 }],
   ])('reads %o', (env, expected) => {
     expect(readSettings(env)).toMatchObject(expected);
   });
 
-  it.each(['http', '80.5', '70000'])('refuses PORT=%s', (port) => {
-    expect(() => readSettings({ PORT: port })).toThrow('PORT');
+  it.each([
+    ['PORT', 'http'],
+    ['PORT', '80.5'],
+    ['PORT', '70000'],
+    ['PORT', '-1'],
+    ['PORT', '0x50'],
+    ['LOG_LEVEL', 'verbose'],
+    ['LOG_LEVEL', 'WARN'],
+    ['REQUEST_TIMEOUT_MS', '0'],
+    ['REQUEST_TIMEOUT_MS', '5s'],
+    ['REQUEST_TIMEOUT_MS', '1.5'],
+    ['REQUEST_TIMEOUT_MS', '99999999999'],
+  ])('refuses %s=%s, naming it', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name);
   });
 
   it('finds the repository root', () => {

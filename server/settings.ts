@@ -1,27 +1,68 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from './http/timeouts.js';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export interface Settings {
   port: number;
   dbPath: string;
   wwwDir: string;
+  logLevel: LogLevel;
+  /** Origins besides the app's web views that may read API replies. */
+  corsOrigins: string[];
+  requestTimeoutMs: number;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function given(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === '' ? undefined : value;
+}
+
+function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number, what: string): number {
+  const text = given(env, name);
+  if (text === undefined) return fallback;
+  const n = /^\d{1,10}$/.test(text) ? Number(text) : NaN;
+  if (!(n >= min && n <= max)) throw new Error(`${name} must be ${what}, got "${env[name]}"`);
+  return n;
+}
+
+function logLevel(env: Env): LogLevel {
+  const text = given(env, 'LOG_LEVEL') ?? 'warn';
+  const level = LOG_LEVELS.find((l) => l === text);
+  if (!level) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${env.LOG_LEVEL}"`);
+  return level;
 }
 
 /**
- * PORT, DB_PATH and WWW_DIR; relative paths are taken from the repository
- * root. DB_PATH=:memory: gives a fresh in-memory catalogue per start, which
- * is what end-to-end runs want.
+ * Everything the dev server takes from its environment. Relative paths are
+ * taken from the repository root. DB_PATH=:memory: gives a fresh in-memory
+ * catalogue per start, which is what end-to-end runs want.
  */
-export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const port = env.PORT === undefined || env.PORT === '' ? 8100 : Number(env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
-  }
+export function readSettings(env: Env = process.env): Settings {
+  const dbPath = given(env, 'DB_PATH');
   return {
-    port,
-    dbPath: env.DB_PATH === ':memory:' ? ':memory:' : resolve(REPO_ROOT, env.DB_PATH || '.data/catalogue.sqlite'),
-    wwwDir: resolve(REPO_ROOT, env.WWW_DIR || 'www'),
+    port: wholeNumber(env, 'PORT', 8100, 0, 65535, 'a port number'),
+    dbPath: dbPath === ':memory:' ? ':memory:' : resolve(REPO_ROOT, dbPath ?? '.data/catalogue.sqlite'),
+    wwwDir: resolve(REPO_ROOT, given(env, 'WWW_DIR') ?? 'www'),
+    // Warnings (bad input, failures) by default; info also logs every request.
+    logLevel: logLevel(env),
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    requestTimeoutMs: wholeNumber(
+      env,
+      'REQUEST_TIMEOUT_MS',
+      DEFAULT_REQUEST_TIMEOUT_MS,
+      1,
+      2_147_483_647,
+      'a positive whole number of milliseconds',
+    ),
   };
 }

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { buildServer, type ServerOptions } from './app.js';
+import { buildServer, type ServerOptions } from './http/app.js';
 
 export interface TestServer {
   app: FastifyInstance;

@@ -65,7 +65,8 @@ export class AppHistory {
   }
 
   start(): void {
-    for (const name of CHANGES) document.addEventListener(name, () => this.schedule(() => this.sync()));
+    // Caught on the way down: a stack's change events do not bubble.
+    for (const name of CHANGES) document.addEventListener(name, () => this.schedule(() => this.sync()), true);
     addEventListener('popstate', (event) => this.onPopState(event.state));
     void this.appLinks.onBackButton(() => this.schedule(() => this.hardwareBack()));
     this.schedule(() => this.sync());

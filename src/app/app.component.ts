@@ -18,6 +18,7 @@ import { SYSTEM_BARS } from '../platform/system-bars';
 import { SIGN_OUT_DELAY_MS } from '../providers/global/dealer-session';
 import { GlobalProvider } from '../providers/global/global';
 
+import { followScreenTitles } from './document-title';
 import { type LinkTarget, linkTarget } from './links';
 import { HOME, Navigation, type RootTarget } from './navigation';
 
@@ -39,7 +40,7 @@ export class MyApp {
   protected readonly global = inject(GlobalProvider);
   private readonly platform = inject(Platform);
   private readonly menu = inject(MenuController);
-  private readonly navigation = inject(Navigation);
+  protected readonly navigation = inject(Navigation);
   private readonly device = inject(DEVICE_INFO);
   private readonly systemBars = inject(SYSTEM_BARS);
   private readonly injector = inject(Injector);
@@ -67,8 +68,9 @@ export class MyApp {
     this.rootPage = link.open === 'alone' ? undefined : HomePage;
     afterNextRender(() => {
       const nav = this.navRef().nativeElement;
-      this.navigation.attach(nav, HomePage);
+      this.navigation.attach(nav, HomePage, link.open === 'alone' ? link.segment : HOME);
       void this.openLinked(link);
+      followScreenTitles();
       // Going back and the address are not needed for the first screen; they load after it.
       void import('./app-history').then(({ startAppHistory }) =>
         startAppHistory({

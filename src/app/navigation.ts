@@ -1,4 +1,4 @@
-import { ElementRef, EnvironmentInjector, Injectable, type Type, inject } from '@angular/core';
+import { ElementRef, EnvironmentInjector, Injectable, type Type, inject, signal } from '@angular/core';
 
 import { modalController, popoverController } from './overlays';
 import { SCREENS, type ScreenParams, type Segment, isSegment, loadScreen } from './screens';
@@ -43,12 +43,15 @@ export function goBack(screen: Host): Promise<boolean> {
 export class Navigation {
   private readonly injector = inject(EnvironmentInjector);
   private main: { nav: HTMLIonNavElement; home: Type<unknown> } | undefined;
+  /** The screen at the root of the main stack, which the side menu marks. */
+  readonly currentRoot = signal<RootTarget | undefined>(undefined);
   /** Overlay screens being opened or shown: a second tap must not stack another one. */
   private readonly openOverlays = new Set<Segment>();
 
   /** The app's main stack and its home screen, handed over once by the app's root. */
-  attach(nav: HTMLIonNavElement, home: Type<unknown>): void {
+  attach(nav: HTMLIonNavElement, home: Type<unknown>, root: RootTarget): void {
     this.main = { nav, home };
+    this.currentRoot.set(root);
   }
 
   async open<S extends Segment>(segment: S, params?: ScreenParams[S], options: OpenOptions = {}): Promise<Opened> {
@@ -89,6 +92,7 @@ export class Navigation {
     if (!this.main) return;
     const component = target === HOME ? this.main.home : await loadScreen(target);
     await this.main.nav.setRoot(component);
+    this.currentRoot.set(target);
   }
 
   private async openOverlay(segment: Segment, params: object | undefined, event: Event | undefined): Promise<Opened> {

@@ -37,21 +37,30 @@ register();
     </swiper-container>
   `,
   styles: `
+    // At most 153 px high: the picture keeps its proportions (never cropped) above a strip that
+    // holds the page dots, so they never sit on the rug.
     :host {
       display: block;
-      height: 153px;
+      max-height: 153px;
       overflow: hidden;
       background: #eee;
     }
     swiper-container {
-      height: 153px;
-      --swiper-pagination-color: #fff;
+      --swiper-pagination-color: #000;
+      --swiper-pagination-bottom: 3px;
+      --swiper-pagination-bullet-size: 8px;
+    }
+    swiper-slide {
+      padding-bottom: 16px;
+      box-sizing: border-box;
     }
     img {
       display: block;
       width: 100%;
-      height: 153px;
-      object-fit: cover;
+      height: auto;
+      max-height: 137px;
+      aspect-ratio: 3 / 1;
+      object-fit: contain;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,7 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 
 import { GlobalProvider } from '../../providers/global/global';
-import { shapeProductPage } from '../../providers/global/product-page';
+import { PAGE_SIZE, shapeProductPage } from '../../providers/global/product-page';
 import type { ProductListItem, ProductListReply } from '../../providers/global/types';
 import { isSuccess } from '../../providers/global/values';
 
@@ -13,7 +13,19 @@ export class NewArrivalsState {
   private readonly global = inject(GlobalProvider);
 
   readonly newArrivalsListPagination = signal<ProductListItem[]>([]);
+  /**
+   * The slides made so far. A list longer than a page is shown a page of slides at a time,
+   * extended as the user reaches the last one, before a further page is asked for: no rug is
+   * dropped, and a reply of thousands does not make thousands of slides at once.
+   */
+  readonly slideCount = signal(PAGE_SIZE);
+  readonly slides = computed(() => {
+    const all = this.newArrivalsListPagination();
+    return all.length <= this.slideCount() ? all : all.slice(0, this.slideCount());
+  });
   readonly isRecentSoldActive = signal(false);
+  /** The list's first page could not be fetched: the carousel says so and offers to try again. */
+  readonly unreachable = signal(false);
   newArrivalsPageNo = this.global.pageNo;
   showNewArrivalsLoadMore = false;
 
@@ -26,6 +38,7 @@ export class NewArrivalsState {
     const generation = this.generation;
     const firstPage = this.newArrivalsPageNo === this.global.pageNo;
     this.pending = true;
+    this.unreachable.set(false);
     this.global.post(apiName, { page: this.newArrivalsPageNo }, 'HomePage').subscribe({
       next: (reply) => {
         if (generation !== this.generation) return;
@@ -33,7 +46,11 @@ export class NewArrivalsState {
         this.applyReply(reply, firstPage);
       },
       error: () => {
-        if (generation === this.generation) this.pending = false;
+        if (generation !== this.generation) return;
+        this.pending = false;
+        if (firstPage) this.unreachable.set(true);
+        // A later page that failed is asked for again when the end is reached again.
+        else this.newArrivalsPageNo -= 1;
       },
     });
   }
@@ -51,7 +68,9 @@ export class NewArrivalsState {
       if (firstPage) this.newArrivalsListPagination.set([]);
       return;
     }
-    this.newArrivalsListPagination.update((shown) => [...shown, ...tiles]);
+    const shown = this.newArrivalsListPagination().length;
+    this.newArrivalsListPagination.update((list) => [...list, ...tiles]);
+    this.slideCount.set(shown + PAGE_SIZE);
   }
 
   onNewArrivalButtonClick(apiName: CarouselList): void {
@@ -59,10 +78,20 @@ export class NewArrivalsState {
     this.generation += 1;
     this.newArrivalsPageNo = this.global.pageNo;
     this.newArrivalsListPagination.set([]);
+    this.slideCount.set(PAGE_SIZE);
     this.getNewArrivalsList(apiName);
   }
 
+  /** "Try again" after a failed first page: the same list, the same page. */
+  retry(): void {
+    this.getNewArrivalsList(this.isRecentSoldActive() ? 'recentSoldProduct' : 'newProduct');
+  }
+
   onNewArrivalsEndSlide(): void {
+    if (this.slideCount() < this.newArrivalsListPagination().length) {
+      this.slideCount.update((count) => count + PAGE_SIZE);
+      return;
+    }
     if (this.pending || !this.showNewArrivalsLoadMore || this.newArrivalsListPagination().length === 0) return;
     this.newArrivalsPageNo += 1;
     this.getNewArrivalsList(this.isRecentSoldActive() ? 'recentSoldProduct' : 'newProduct');

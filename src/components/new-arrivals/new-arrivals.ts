@@ -18,6 +18,7 @@ import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import type { Loose, ProductListItem } from '../../providers/global/types';
 import { field, text } from '../../providers/global/values';
 import { PLACEHOLDER_PICTURE, showPlaceholder } from '../picture';
+import { Unreachable } from '../unreachable/unreachable';
 
 import { type CarouselList, NewArrivalsState } from './new-arrivals-state';
 
@@ -46,7 +47,7 @@ interface SwiperHost extends HTMLElement {
   styleUrl: './new-arrivals.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, Unreachable],
 })
 export class NewArrivals {
   protected readonly state = inject(NewArrivalsState);
@@ -65,7 +66,7 @@ export class NewArrivals {
     addIcons({ chevronBack, chevronForward });
     // Swiper starts once its slides are in the DOM, and re-measures whenever a page is added.
     afterRenderEffect(() => {
-      this.state.newArrivalsListPagination();
+      this.state.slides();
       const host = this.newArrivalsSlides()?.nativeElement;
       if (!host) return;
       if (host.swiper) host.swiper.update();

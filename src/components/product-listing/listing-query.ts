@@ -23,6 +23,8 @@ export class ProductListingQuery {
   readonly noDataFound = signal<0 | 1>(0);
   readonly showLoadMore = signal(false);
   readonly showLoadMoreSpinner = signal(false);
+  /** The first page could not be fetched: the screen says so and offers to try again. */
+  readonly unreachable = signal(false);
   pageNo = this.global.pageNo;
 
   /**
@@ -37,6 +39,7 @@ export class ProductListingQuery {
     const generation = this.generation;
     const firstPage = page === 1;
     if (firstPage) this.noDataFound.set(0);
+    this.unreachable.set(false);
 
     this.global.post('rugFillters', listingFields(page, this.global), this.screen, { busy: firstPage }).subscribe({
       next: (reply) => {
@@ -47,7 +50,17 @@ export class ProductListingQuery {
       },
       error: () => {
         this.showLoadMoreSpinner.set(false);
-        if (generation === this.generation && firstPage) this.noDataFound.set(0);
+        if (generation !== this.generation) return;
+        if (firstPage) {
+          // The count would claim rugs that are not shown.
+          this.noDataFound.set(0);
+          this.productListPagination.set([]);
+          this.unreachable.set(true);
+        } else {
+          // The same page can be asked for again: the rest of the inventory stays in reach.
+          this.pageNo = page - 1;
+          this.showLoadMore.set(true);
+        }
       },
     });
   }

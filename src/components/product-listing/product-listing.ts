@@ -1,15 +1,31 @@
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  linkedSignal,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, chevronDown } from 'ionicons/icons';
 
-import type { Loose } from '../../providers/global/types';
+import type { Loose, ProductListItem } from '../../providers/global/types';
 import { isSet, looseEquals } from '../../providers/global/values';
 import { ProductTile } from '../product-tile/product-tile';
+import { Unreachable } from '../unreachable/unreachable';
 
 import { ProductListingQuery } from './listing-query';
+
+/** Tiles made in one go; a longer list is rendered a batch at a time, so the screen stays live. */
+export const RENDER_BATCH = 48;
 
 /**
  * The inventory as the home and the search results screens show it: results bar, grid of
@@ -21,7 +37,7 @@ import { ProductListingQuery } from './listing-query';
   templateUrl: './product-listing.html',
   styleUrl: './product-listing.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonSpinner, ProductTile],
+  imports: [IonButton, IonIcon, IonSpinner, ProductTile, Unreachable],
 })
 export class ProductListing {
   protected readonly q = inject(ProductListingQuery);
@@ -30,8 +46,61 @@ export class ProductListing {
   readonly presentFilter = output<Event>();
   readonly productChosen = output<Loose>();
 
+  /**
+   * How many of the listed rugs are rendered. A normal page shows at once. A reply far longer
+   * than a page (a server with larger pages) is never cut short, but its tiles are made a batch
+   * at a time as the user scrolls towards them: making thousands at once would hold the screen
+   * (and the busy overlay) for seconds.
+   */
+  private readonly rendered = linkedSignal<ProductListItem[], number>({
+    source: this.q.productListPagination,
+    computation: (list, previous) =>
+      Math.min(list.length, Math.min(previous?.value ?? 0, previous?.source.length ?? 0) + RENDER_BATCH),
+  });
+
+  protected readonly tiles = computed(() => {
+    const all = this.q.productListPagination();
+    const count = this.rendered();
+    return count >= all.length ? all : all.slice(0, count);
+  });
+
+  protected readonly moreBelow = computed(() => this.rendered() < this.q.productListPagination().length);
+  private readonly sentinel = viewChild<ElementRef<HTMLElement>>('moreBelow');
+  /** The end of the rendered tiles is near the viewport. */
+  private readonly nearEnd = signal(false);
+
   constructor() {
     addIcons({ chevronDown, checkmarkCircle });
+    // Watched within the screen's own scroller, so the next batch comes well before the end shows.
+    let observer: IntersectionObserver | undefined;
+    let watched: HTMLElement | undefined;
+    inject(DestroyRef).onDestroy(() => observer?.disconnect());
+    afterRenderEffect(async () => {
+      const sentinel = this.sentinel()?.nativeElement;
+      if (sentinel === watched) return;
+      watched = sentinel;
+      observer?.disconnect();
+      if (!sentinel) return;
+      const root = await sentinel.closest('ion-content')?.getScrollElement();
+      observer ??= new IntersectionObserver((entries) => this.nearEnd.set(entries.some((e) => e.isIntersecting)), {
+        root,
+        rootMargin: '0px 0px 1200px 0px',
+      });
+      if (watched === sentinel) observer.observe(sentinel);
+    });
+    // While the end of the rendered tiles is in reach, the next batch follows, one per frame.
+    afterRenderEffect(() => {
+      if (!this.nearEnd() || !this.moreBelow()) return;
+      const count = this.rendered();
+      requestAnimationFrame(() => {
+        if (this.rendered() === count) this.grow();
+      });
+    });
+  }
+
+  private grow(): void {
+    const total = this.q.productListPagination().length;
+    this.rendered.update((n) => Math.min(total, n + RENDER_BATCH));
   }
 
   protected gotoProductDetail(product_id: Loose | undefined): void {

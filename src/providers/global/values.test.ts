@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { isSet, isSuccess, looseEquals } from './values';
+import { HOSTILE_VALUES } from '../../testing/hostile-values';
+
+import { field, isSet, isSuccess, looseEquals, record, records, text, texts, wholeNumber } from './values';
 
 describe('reply judging', () => {
   it.each<[unknown, boolean]>([
@@ -43,5 +45,57 @@ describe('reply judging', () => {
     ['logo.png', true],
   ])('%j counts as set: %s', (value, expected) => {
     expect(isSet(value)).toBe(expected);
+  });
+});
+
+describe('reply readers', () => {
+  it.each(HOSTILE_VALUES)('never throw on %s', (_name, value) => {
+    expect(() => text(value)).not.toThrow();
+    expect(() => wholeNumber(value)).not.toThrow();
+    expect(() => records(value)).not.toThrow();
+    expect(() => texts(value)).not.toThrow();
+    expect(() => field(value, 'Product', 'product_sku')).not.toThrow();
+    expect(typeof text(value)).toBe('string');
+    expect(record(value) === undefined || !Array.isArray(record(value))).toBe(true);
+  });
+
+  it.each<[unknown, string]>([
+    ['Heriz', 'Heriz'],
+    [734, '734'],
+    [0, '0'],
+    [Number.NaN, ''],
+    [null, ''],
+    [true, ''],
+    [['a'], ''],
+    [{ toString: 1 }, ''],
+  ])('reads %j as the text %j', (value, expected) => {
+    expect(text(value)).toBe(expected);
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [360, 360],
+    ['360', 360],
+    [' 42 ', 42],
+    [12.9, 12],
+    ['', undefined],
+    ['12 rugs', undefined],
+    [null, undefined],
+    [false, undefined],
+    [{ valueOf: 1 }, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+  ])('reads %j as the whole number %j', (value, expected) => {
+    expect(wholeNumber(value)).toBe(expected);
+  });
+
+  it('keeps only the records of a list and the texts of a list', () => {
+    expect(records([{ a: 1 }, null, 3, 'x', [1], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
+    expect(texts(['a', 2, null, {}, ['b']])).toEqual(['a', '2']);
+    expect(records({ 0: { a: 1 } })).toEqual([]);
+  });
+
+  it('reads a field down a path, and nothing from the prototype', () => {
+    expect(field({ Product: { product_sku: 'VR1' } }, 'Product', 'product_sku')).toBe('VR1');
+    expect(field({ Product: 'VR1' }, 'Product', 'product_sku')).toBeUndefined();
+    expect(field({}, 'constructor')).toBeUndefined();
   });
 });

@@ -1,0 +1,27 @@
+import type { Catalogue } from '../../catalogue/db.js';
+import type { Form } from '../fields.js';
+
+/** What a handler gets, built per request from the server it came to. */
+export interface ApiContext<F extends string = string> {
+  readonly catalogue: Catalogue;
+  /** The request's text fields; empty for endpoints that take none. */
+  readonly form: Form<F>;
+  /** protocol://host of the request, so picture URLs follow whatever port the app used. */
+  readonly origin: string;
+  /** The endpoint's name as the app posts it. */
+  readonly name: string;
+}
+
+export type ApiReply = { status: 0 | 1 } & Record<string, unknown>;
+
+export interface Endpoint<F extends string = string> {
+  /** The fields the app sends, in its order. None = any body is accepted and ignored. */
+  readonly fields: readonly F[];
+  /** May be async; a BadInput it throws (or rejects with) becomes the usual refusal. */
+  handle(ctx: ApiContext<F>): ApiReply | Promise<ApiReply>;
+}
+
+/** Declares an endpoint; its handler can read only the fields it lists. */
+export function endpoint<const F extends string = never>(definition: Endpoint<F>): Endpoint<F> {
+  return definition;
+}
