@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { installCompanyPages } from './pages.js';
 import { seedCatalogue } from './seed.js';
 
 export type Catalogue = Database;
@@ -94,6 +95,7 @@ export function openCatalogue(dbPath: string): Catalogue {
     db.pragma('foreign_keys = ON');
     const count = db.prepare('SELECT COUNT(*) FROM products').pluck().get() as number;
     if (count === 0) db.transaction(() => seedCatalogue(db))();
+    installCompanyPages(db);
     return db;
   } catch (err) {
     db.close();

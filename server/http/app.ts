@@ -5,6 +5,7 @@ import { API_PREFIX, isApiPath, requestedEndpoint } from './api/path.js';
 import { apiRoutes } from './api/routes.js';
 import { handleError } from './error-handler.js';
 import { BODY_LIMIT_BYTES, unknownEndpoint } from './errors.js';
+import { pageFileRoutes } from './page-files.js';
 import { pictureRoutes } from './pictures.js';
 import { isAppRoute, sendAppShell, webBuildOptions } from './static.js';
 import { DEFAULT_REQUEST_TIMEOUT_MS, timeoutOptions } from './timeouts.js';
@@ -40,6 +41,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.register(cataloguePlugin, { dbPath: opts.dbPath });
   app.register(apiRoutes, { prefix: API_PREFIX, corsOrigins: opts.corsOrigins });
   app.register(pictureRoutes);
+  app.register(pageFileRoutes);
   if (opts.wwwDir) app.register(fastifyStatic, webBuildOptions(opts.wwwDir));
   return app;
 }

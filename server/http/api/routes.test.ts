@@ -112,7 +112,6 @@ describe('endpoints still to come', () => {
     'sentEmail',
     'dealerLogin',
     'updateDealerProfile',
-    'menuPages',
     'sentEmailContact',
   ])('%s says it is not available yet', async (endpoint) => {
     const response = await inject({ method: 'POST', url: `/Api/${endpoint}`, ...(await multipart({ page: '1' })) });

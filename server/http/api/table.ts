@@ -1,6 +1,7 @@
 import { bannerList } from './bannerList.js';
 import type { Endpoint } from './endpoint.js';
 import { fillterParams } from './fillterParams.js';
+import { menuPages } from './menuPages.js';
 import { newProduct } from './newProduct.js';
 import { notYet } from './notYet.js';
 import { recentSoldProduct } from './recentSoldProduct.js';
@@ -28,7 +29,7 @@ export const ENDPOINTS = {
   sentEmail: notYet,
   dealerLogin: notYet,
   updateDealerProfile: notYet,
-  menuPages: notYet,
+  menuPages,
   sentEmailContact: notYet,
 } as const satisfies EndpointTable;
 
