@@ -90,3 +90,43 @@ export function filterPanel(page: Page) {
     clear: panel.getByRole('button', { name: 'Clear' }),
   };
 }
+
+// ---- company pages ----
+
+/** The screen on top of the main stack. */
+export const shownScreen = (page: Page) => page.locator('ion-nav#main > .ion-page:not(.ion-page-hidden)');
+
+/**
+ * Answers `menuPages` with a reply of the test's own for the slugs it names; other slugs reach the
+ * dev server. Returns the slugs asked for, in order.
+ */
+export async function serveMenuPages(page: Page, replies: Record<string, unknown>): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route('**/Api/menuPages', async (route) => {
+    const request = route.request();
+    const fields = multipartFields(request.postDataBuffer() ?? Buffer.alloc(0), request.headers()['content-type']);
+    const slug = fields.find(([name]) => name === 'slug')?.[1] ?? '';
+    asked.push(slug);
+    if (Object.hasOwn(replies, slug)) return route.fulfill({ json: replies[slug] });
+    return route.fallback();
+  });
+  return asked;
+}
+
+/** Map providers answer with an empty page, so no test leaves the machine. */
+export async function stubMapProviders(page: Page): Promise<void> {
+  await page.route(/^https:\/\/www\.(google\.com|openstreetmap\.org)\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>map</title>' }),
+  );
+}
+
+/** Records whether a busy overlay or a notice was ever shown, however briefly. */
+export async function watchForOverlays(page: Page): Promise<() => Promise<boolean>> {
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('ion-loading, ion-toast'))
+        (window as { __velmOverlaySeen?: boolean }).__velmOverlaySeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as { __velmOverlaySeen?: boolean }).__velmOverlaySeen === true);
+}

@@ -8,11 +8,11 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { directionsOf } from '../../providers/global/directions';
+import type { Directions } from '../../providers/global/directions';
 
 /**
- * The warehouse's directions from the server's map fragment: a known map embed in a sandboxed
- * frame, any other https address as a link that opens outside the app, and nothing otherwise.
+ * The warehouse's directions (see directionsOf): a known map embed in a sandboxed frame, any
+ * other https address as a link that opens outside the app, and nothing otherwise.
  */
 @Component({
   selector: 'app-directions-map',
@@ -46,10 +46,8 @@ import { directionsOf } from '../../providers/global/directions';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DirectionsMap {
-  /** The `map_url` fragment as the server sent it. */
-  readonly fragment = input<unknown>();
+  readonly directions = input<Directions | undefined>(undefined);
 
-  private readonly directions = computed(() => directionsOf(this.fragment()));
   protected readonly frameUrl = computed(() => {
     const shown = this.directions();
     return shown?.kind === 'frame' ? shown.url : undefined;

@@ -40,6 +40,8 @@ const CAROUSEL: SwiperOptions = {
   autoplay: false,
   pagination: false,
   a11y: { slideLabelMessage: 'Video {{index}} of {{slidesLength}}' },
+  // A player takes the focus when touched; it must not stop the swipe that started on it.
+  focusableElements: 'input, select, option, textarea, button, label',
 };
 
 interface SwiperHost extends HTMLElement {

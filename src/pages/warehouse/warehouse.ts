@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DirectionsMap } from '../../components/company-page/directions-map';
 import { requestPage } from '../../components/company-page/page-request';
 import { SafeHtml } from '../../components/safe-html/safe-html';
+import { type Directions, directionsOf } from '../../providers/global/directions';
 import { GlobalProvider } from '../../providers/global/global';
 import { text } from '../../providers/global/values';
 
@@ -28,6 +29,8 @@ export class WarehousePage {
    * texts at once, and its map only with its own reply.
    */
   readonly mapUrl = signal<unknown>(undefined);
+  /** How the map is shown, read from `mapUrl` once per reply. */
+  protected readonly directions = signal<Directions | undefined>(undefined);
   protected readonly text = text;
 
   constructor() {
@@ -38,6 +41,7 @@ export class WarehousePage {
     requestPage(this.global, 'warehouse-directions', 'WarehousePage', (reply) => {
       this.global.warehouesContent.set(reply);
       this.mapUrl.set(reply['map_url']);
+      this.directions.set(directionsOf(reply['map_url']));
     });
   }
 }
