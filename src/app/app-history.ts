@@ -1,5 +1,4 @@
 import type { Injector, Type } from '@angular/core';
-import type { MenuController } from '@ionic/angular/menu-controller';
 
 import { APP_LINKS } from '../platform/app-links';
 
@@ -21,16 +20,27 @@ const DEPTH = 'velmDepth';
 /** Give up waiting for a traversal the browser did not report (there was no entry to go to). */
 const TRAVERSAL_TIMEOUT_MS = 1000;
 
-/** The events after which the way back may have changed. */
+/**
+ * The events after which the way back may have changed. An overlay or the menu counts from the
+ * moment it starts to show, so a back pressed while it is on its way in closes it; a screen
+ * counts once its stack has taken it.
+ */
 const CHANGES = [
   'ionNavDidChange',
+  'ionModalWillPresent',
   'ionModalDidPresent',
   'ionModalDidDismiss',
+  'ionPopoverWillPresent',
   'ionPopoverDidPresent',
   'ionPopoverDidDismiss',
+  'ionWillOpen',
   'ionDidOpen',
+  'ionWillClose',
   'ionDidClose',
 ];
+
+/** How long to wait for the menu to finish moving before closing it. */
+const MENU_SETTLE_MS = 1000;
 
 type Overlay = HTMLIonModalElement | HTMLIonPopoverElement;
 
@@ -44,10 +54,36 @@ function stackIn(overlay: Overlay): HTMLIonNavElement | null {
   return overlay.querySelector('ion-nav');
 }
 
+/** Menus on their way out: they no longer count as a step back. */
+const closingMenus = new WeakSet<EventTarget>();
+
+/** The side menu while it is open or on its way in. */
+function shownMenu(): HTMLIonMenuElement | null {
+  const menu = document.querySelector<HTMLIonMenuElement>('ion-menu.show-menu');
+  return menu && !closingMenus.has(menu) ? menu : null;
+}
+
+/** Closes the menu; one still moving is let finish first, as the menu ignores a close meanwhile. */
+async function closeMenu(menu: HTMLIonMenuElement): Promise<boolean> {
+  if (!(await menu.isOpen())) {
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        menu.removeEventListener('ionDidOpen', done);
+        menu.removeEventListener('ionDidClose', done);
+        resolve();
+      };
+      const timer = setTimeout(done, MENU_SETTLE_MS);
+      menu.addEventListener('ionDidOpen', done);
+      menu.addEventListener('ionDidClose', done);
+    });
+  }
+  return menu.close();
+}
+
 export interface AppHistoryDeps {
   readonly main: HTMLIonNavElement;
   readonly home: Type<unknown>;
-  readonly menu: MenuController;
   readonly navigation: Navigation;
   readonly injector: Injector;
 }
@@ -65,6 +101,8 @@ export class AppHistory {
   }
 
   start(): void {
+    document.addEventListener('ionWillClose', (event) => event.target && closingMenus.add(event.target), true);
+    document.addEventListener('ionDidClose', (event) => event.target && closingMenus.delete(event.target), true);
     // Caught on the way down: a stack's change events do not bubble.
     for (const name of CHANGES) document.addEventListener(name, () => this.schedule(() => this.sync()), true);
     addEventListener('popstate', (event) => this.onPopState(event.state));
@@ -144,7 +182,7 @@ export class AppHistory {
 
   /** How many times back can be pressed before the app is at a root screen with nothing over it. */
   private async backSteps(): Promise<number> {
-    let steps = (await this.deps.menu.isOpen()) ? 1 : 0;
+    let steps = shownMenu() ? 1 : 0;
     for (const overlay of presentedOverlays()) {
       const stack = stackIn(overlay);
       steps += 1 + (stack ? Math.max(0, (await stack.getLength()) - 1) : 0);
@@ -154,7 +192,8 @@ export class AppHistory {
 
   /** Undoes the top step: the menu, else the top overlay (or the top of its stack), else a push. */
   private async backOnce(): Promise<boolean> {
-    if (await this.deps.menu.isOpen()) return this.deps.menu.close();
+    const menu = shownMenu();
+    if (menu) return closeMenu(menu);
     const top = presentedOverlays().at(-1);
     if (top) {
       const stack = stackIn(top);

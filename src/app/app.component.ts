@@ -66,17 +66,18 @@ export class MyApp {
   constructor() {
     const link = linkTarget(globalThis.location?.pathname ?? '/', globalThis.location?.search ?? '');
     this.rootPage = link.open === 'alone' ? undefined : HomePage;
+    // Going back and the address are not needed to show the first screen, so their code is not in
+    // its bundle; it is fetched now, while the first screen renders, and starts right after.
+    const appHistory = import('./app-history');
     afterNextRender(() => {
       const nav = this.navRef().nativeElement;
       this.navigation.attach(nav, HomePage, link.open === 'alone' ? link.segment : HOME);
       void this.openLinked(link);
       followScreenTitles();
-      // Going back and the address are not needed for the first screen; they load after it.
-      void import('./app-history').then(({ startAppHistory }) =>
+      void appHistory.then(({ startAppHistory }) =>
         startAppHistory({
           main: nav,
           home: HomePage,
-          menu: this.menu,
           navigation: this.navigation,
           injector: this.injector,
         }),
