@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 
-import { expectNoOverlay, filterPanel, home, openHome, results } from './support';
+import { expectNoOverlay, filterPanel, home, openHome, results, stubMapProviders } from './support';
 
 /**
  * Serious and critical findings only. The viewport rule is left out on purpose: the app fixes the
@@ -68,4 +68,23 @@ test.describe('accessibility', () => {
     await expect(page.locator('app-photo-viewer img')).toBeVisible();
     await expectAccessible(page, 'photo viewer');
   });
+});
+
+test.describe('accessibility of the company pages', () => {
+  const shownWith: [string, string][] = [
+    ['aboutus', 'app-safe-html'],
+    ['custom-order-rugs', '.pictures button'],
+    ['warehouse', 'app-directions-map iframe'],
+    ['tradeshow-images', 'app-gallery .thumbs button'],
+    ['loom-images', 'app-gallery .thumbs button'],
+    ['videos', 'swiper-slide[aria-label]'],
+  ];
+  for (const [segment, content] of shownWith) {
+    test(segment, async ({ page }) => {
+      await stubMapProviders(page);
+      await page.goto(`/${segment}`);
+      await expect(page.locator(`page-${segment} ${content}`).first()).toBeVisible();
+      await expectAccessible(page, segment);
+    });
+  }
 });
