@@ -49,6 +49,9 @@ test.describe('failures nobody handled', () => {
     await page.goto('/loom-images');
     const large = page.locator('page-loom-images app-gallery .large');
     await expect(large.locator('img')).toHaveAttribute('src', /loom-1\.jpg$/);
+    // What loads by itself once the screen is up (the menu's entries) is in before the network goes.
+    await expect(page.locator('ion-menu ion-item').first()).toBeAttached();
+    await page.waitForLoadState('networkidle');
 
     await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
     await large.click();
