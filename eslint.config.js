@@ -42,6 +42,22 @@ export default tseslint.config(
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
   {
+    // The benchmark runs in Node and hands some of its functions to the pages it measures.
+    files: ['scripts/bench.mjs', 'scripts/bench/**/*.mjs'],
+    languageOptions: {
+      globals: {
+        fetch: 'readonly',
+        FormData: 'readonly',
+        AbortController: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        performance: 'readonly',
+        document: 'readonly',
+        PerformanceObserver: 'readonly',
+      },
+    },
+  },
+  {
     files: ['src/**/*.js'],
     languageOptions: {
       sourceType: 'script',

@@ -1,7 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 
-import { expectNoOverlay, filterPanel, home, openHome, results, stubMapProviders } from './support';
+import {
+  chooseMenuEntry,
+  detail,
+  expectNoOverlay,
+  filterPanel,
+  home,
+  loginModal,
+  openHome,
+  results,
+  signInAsDealer,
+  stubMapProviders,
+} from './support';
 
 /**
  * Serious and critical findings only. The viewport rule is left out on purpose: the app fixes the
@@ -67,6 +78,101 @@ test.describe('accessibility', () => {
     await page.locator('app-new-arrivals swiper-slide.swiper-slide-active button').click();
     await expect(page.locator('app-photo-viewer img')).toBeVisible();
     await expectAccessible(page, 'photo viewer');
+  });
+
+  test('product detail, with its photographs, heart, ticks and other sizes', async ({ page }) => {
+    await openHome(page);
+    await home(page).tiles.nth(5).click();
+    const d = detail(page);
+    await expect(d.sizes.first()).toBeVisible();
+    await expect(d.heart).toHaveAttribute('aria-pressed', 'false');
+    await expect(d.tick(1)).toBeVisible();
+    await d.tick(1).click();
+    await expectAccessible(page, 'product detail');
+  });
+
+  test('the zoom viewer closes with Escape and with its back control, and gives the focus back', async ({ page }) => {
+    await openHome(page);
+    await home(page).tiles.nth(5).click();
+    const opener = detail(page).openPhoto;
+    const viewer = page.locator('ion-modal app-photo-viewer');
+    // Opened from the keyboard, then by a tap that does not focus what it touches (as in iOS).
+    for (const [open, close] of [
+      [() => opener.press('Enter'), () => page.keyboard.press('Escape')],
+      [() => opener.dispatchEvent('click'), () => viewer.getByRole('button', { name: 'Close picture' }).click()],
+      [() => opener.dispatchEvent('click'), () => page.keyboard.press('Escape')],
+    ]) {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await open!();
+      await expect(viewer.locator('img')).toBeVisible();
+      await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-modal'))).toBe(true);
+      await expectAccessible(page, 'zoom viewer');
+      await close!();
+      await expect(viewer).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    }
+  });
+
+  test('favourites, filled', async ({ page }) => {
+    await openHome(page);
+    await home(page).tiles.nth(1).click();
+    await detail(page).heart.click();
+    await detail(page).back.click();
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await page.locator('ion-menu').getByRole('button', { name: 'My Favourite Rugs', exact: true }).click();
+    await expect(page.locator('page-favorite-product app-product-tile')).toHaveCount(1);
+    await expectAccessible(page, 'favourites');
+  });
+
+  test('video screen, and the image viewer opened by its link', async ({ page }) => {
+    await openHome(page);
+    await home(page).tiles.nth(1).click();
+    await detail(page).video.click();
+    await expect(page.locator('page-viewvideo video')).toBeVisible();
+    await expectAccessible(page, 'video');
+    await page.goto('/imageview');
+    await expect(page.locator('page-imageview').getByRole('button', { name: 'Back' })).toBeVisible();
+    await expectAccessible(page, 'image viewer');
+  });
+});
+
+test.describe('accessibility of the dealer and mail screens', () => {
+  test('sign-in modal, with its messages and a refusal', async ({ page }) => {
+    await openHome(page);
+    await chooseMenuEntry(page, 'Login');
+    const login = loginModal(page);
+    await login.signIn.click();
+    await expect(login.emailMessage).toHaveText('Email required');
+    await expectAccessible(page, 'sign-in with messages');
+    await login.email.fill('axe-check@velm-rugs.example');
+    await login.password.fill('not the password');
+    await login.signIn.click();
+    await expect(login.refusal).toBeVisible();
+    await expectAccessible(page, 'sign-in refused');
+  });
+
+  test('My Account of a signed-in dealer', async ({ page }) => {
+    await openHome(page);
+    await signInAsDealer(page);
+    await chooseMenuEntry(page, 'My Account');
+    await expect(page.locator('page-profile .dealer-logo img')).toBeVisible();
+    await expectAccessible(page, 'profile');
+  });
+
+  test('e-mail a rug, with its messages', async ({ page }) => {
+    await page.goto('/emailtemplate');
+    await expect(page.locator('page-emailtemplate .mail-body')).not.toBeEmpty();
+    await page.getByRole('button', { name: 'Send Message' }).click();
+    await expect(page.locator('#mail-name-message')).toHaveText('Name required');
+    await expectAccessible(page, 'e-mail a rug');
+  });
+
+  test('contact enquiry, with its messages', async ({ page }) => {
+    await openHome(page);
+    await chooseMenuEntry(page, 'Contact Us');
+    await page.getByRole('button', { name: 'Send Message' }).click();
+    await expect(page.locator('#contact-phone-message')).toHaveText('Phone number required');
+    await expectAccessible(page, 'contact');
   });
 });
 

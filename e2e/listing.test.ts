@@ -57,7 +57,13 @@ test.describe('inventory listing', () => {
   test('pictures load lazily in reserved boxes, with the placeholder for one that cannot load', async ({ page }) => {
     await openHome(page);
     const img = home(page).tiles.first().locator('img');
-    await expect(img).toHaveAttribute('loading', 'lazy');
+    // The first page is fetched at once, its first screenful first; later pages wait until they
+    // scroll near.
+    await expect(img).toHaveAttribute('loading', 'eager');
+    await expect(img).toHaveAttribute('fetchpriority', 'high');
+    await expect(home(page).tiles.nth(6).locator('img')).not.toHaveAttribute('fetchpriority', /./);
+    await home(page).loadMore.click();
+    await expect(home(page).tiles.nth(12).locator('img')).toHaveAttribute('loading', 'lazy');
     await expect(img).toHaveAttribute('src', /\/\d+-\d+\/[^/]+\/[^/]+-001\.jpg$/);
     const box = await home(page).tiles.first().locator('.tile-picture').boundingBox();
     expect(box!.height / box!.width).toBeCloseTo(4 / 3, 1);
@@ -133,10 +139,11 @@ test.describe('inventory listing', () => {
     });
     await page.goto('/');
     await expect(page.locator('ion-loading')).toBeVisible();
-    // The clock runs on in real time, so some seconds of a busy machine are allowed for.
-    await page.clock.fastForward(45_000);
+    // The clock runs on in real time: whatever a busy machine took since the request left counts.
+    const sinceStart = await page.evaluate(() => performance.now());
+    await page.clock.fastForward(Math.max(0, 48_000 - sinceStart));
     await expect(page.locator('ion-loading')).toBeVisible();
-    await page.clock.fastForward(6_000);
+    await page.clock.fastForward(3_000);
     await expectNoOverlay(page);
     await expect.poll(() => aborted).toContain('/Api/rugFillters');
     await expect(home(page).empty).toHaveCount(0);

@@ -76,7 +76,7 @@ test.describe('side menu', () => {
     await expect(page.locator('page-contactus ion-title')).toHaveText('Contact Us');
     await choose(page, 'Login');
     const login = page.locator('ion-modal page-login');
-    await expect(login.locator('ion-title')).toHaveText('Login');
+    await expect(login.getByRole('button', { name: 'Sign In' })).toBeVisible();
     await login.getByRole('button', { name: 'Back' }).click();
     await expect(login).toHaveCount(0);
     await expect(page.locator('page-contactus')).toBeVisible();
@@ -84,7 +84,7 @@ test.describe('side menu', () => {
 
   test.describe('screens reached by their link segment stand alone', () => {
     for (const [segment, title] of [
-      ['favorite-product', 'My Favourite Rugs'],
+      ['favorite-product', 'Favourite Rugs'],
       ['aboutus', 'About Us'],
       ['contactus', 'Contact Us'],
       ['profile', 'My Account'],

@@ -62,6 +62,27 @@ const CASES: FailureCase[] = [
     area: (page) => page.locator('app-new-arrivals'),
     shown: (page) => page.locator('app-new-arrivals swiper-slide'),
   },
+  {
+    name: "a rug's details",
+    endpoint: 'productDetails',
+    open: async (page) => {
+      await openHome(page);
+      await failOnce(page, 'productDetails');
+      await home(page).tiles.first().click();
+    },
+    area: (page) => page.locator('page-product-detail'),
+    shown: (page) => page.locator('page-product-detail .thumbs'),
+  },
+  {
+    name: 'the favourites',
+    endpoint: 'favList',
+    open: async (page) => {
+      await failOnce(page, 'favList');
+      await page.goto('/favorite-product');
+    },
+    area: (page) => page.locator('page-favorite-product'),
+    shown: (page) => page.locator('page-favorite-product .empty-state'),
+  },
 ];
 
 /** The query a request asked: its fields but the device id, which the platform may have set since. */
@@ -94,7 +115,7 @@ test.describe('what a user notices', () => {
     await openHome(page);
     await expect(page).toHaveTitle('VELM RUGS');
     await home(page).tiles.first().click();
-    await expect(page).toHaveTitle(/^\S.* · VELM RUGS$/);
+    await expect(page).toHaveTitle('Product Detail · VELM RUGS');
     await page.locator('page-product-detail ion-back-button').click();
     await expect(page).toHaveTitle('VELM RUGS');
     await page.goto('/aboutus');
@@ -109,19 +130,40 @@ test.describe('what a user notices', () => {
     await expect(entries.filter({ hasText: 'Home' })).not.toHaveAttribute('aria-current', /.*/);
   });
 
-  test('every tap target of the home screen is at least 44 by 44 px', async ({ page }) => {
-    await openHome(page);
-    await page.locator('app-new-arrivals').scrollIntoViewIfNeeded();
-    await expect(page.locator('app-new-arrivals swiper-slide').first()).toBeVisible();
-    const small = await page
-      .locator('page-home')
-      .locator('button, ion-button, ion-menu-button, a[href]')
-      .evaluateAll((targets) =>
-        targets
-          .map((t) => ({ t, box: t.getBoundingClientRect() }))
-          .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
-          .map(({ t, box }) => `${t.tagName} "${t.textContent?.trim().slice(0, 20)}" ${box.width}x${box.height}`),
-      );
-    expect(small).toEqual([]);
-  });
+  const TAP_SCREENS: [string, string, (page: Page) => Promise<void>][] = [
+    [
+      'the home screen',
+      'page-home',
+      async (page) => {
+        await openHome(page);
+        await page.locator('app-new-arrivals').scrollIntoViewIfNeeded();
+        await expect(page.locator('app-new-arrivals swiper-slide').first()).toBeVisible();
+      },
+    ],
+    [
+      "a rug's detail screen",
+      'page-product-detail',
+      async (page) => {
+        await openHome(page);
+        await home(page).tiles.first().click();
+        await expect(page.locator('page-product-detail .thumbs')).toBeVisible();
+      },
+    ],
+  ];
+
+  for (const [name, screen, open] of TAP_SCREENS) {
+    test(`every tap target of ${name} is at least 44 by 44 px`, async ({ page }) => {
+      await open(page);
+      const small = await page
+        .locator(screen)
+        .locator('button, ion-button, ion-menu-button, ion-back-button, ion-checkbox, a[href]')
+        .evaluateAll((targets) =>
+          targets
+            .map((t) => ({ t, box: t.getBoundingClientRect() }))
+            .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+            .map(({ t, box }) => `${t.tagName} "${t.textContent?.trim().slice(0, 20)}" ${box.width}x${box.height}`),
+        );
+      expect(small).toEqual([]);
+    });
+  }
 });

@@ -1,5 +1,8 @@
 import { type Page, type Request, expect } from '@playwright/test';
 
+import { DEFAULT_DEMO_DEALER_PASSWORD } from '../server/catalogue/accounts';
+import { DEMO_DEALER } from '../server/catalogue/dealers';
+
 export interface ApiCall {
   endpoint: string;
   /** The form fields in the order they were sent; undefined for an empty body. */
@@ -91,10 +94,88 @@ export function filterPanel(page: Page) {
   };
 }
 
-// ---- company pages ----
+/** The product detail screen on top of its stack (screens beneath it stay in the page, hidden). */
+export function detail(page: Page) {
+  const screen = page.locator('page-product-detail:not(.ion-page-hidden)').last();
+  return {
+    screen,
+    back: screen.getByRole('button', { name: 'Back', exact: true }),
+    mainPicture: screen.locator('.main-image'),
+    openPhoto: screen.getByRole('button', { name: 'Open the photograph full screen' }),
+    heart: screen.getByRole('button', { name: 'Favourite' }),
+    inStock: screen.getByRole('img', { name: 'In stock' }),
+    thumbs: screen.locator('.thumb'),
+    thumb: (n: number) => screen.getByRole('button', { name: `Show photograph ${n}`, exact: true }),
+    tick: (n: number) => screen.getByRole('checkbox', { name: `Select photograph ${n}`, exact: true }),
+    download: screen.getByRole('button', { name: 'click here to download' }),
+    name: screen.locator('.rug-name'),
+    value: (label: string) => screen.locator('.description .row').filter({ hasText: label }).locator('dd'),
+    email: screen.getByRole('button', { name: 'Email this page' }),
+    video: screen.getByRole('button', { name: 'Video' }),
+    otherSizes: screen.locator('.other-sizes'),
+    sizes: screen.locator('.other-sizes .size-slide'),
+  };
+}
+
+/** The notice being shown, or the one with the text. */
+export const notice = (page: Page, text?: string) =>
+  text === undefined ? page.locator('ion-toast .toast-message') : page.locator('ion-toast').filter({ hasText: text });
+
+// ---- dealers and mail ----
+
+/** The demo dealer of the dev server, and the password it signs in with. */
+export { DEMO_DEALER };
+export const DEMO_PASSWORD = DEFAULT_DEMO_DEALER_PASSWORD;
 
 /** The screen on top of the main stack. */
 export const shownScreen = (page: Page) => page.locator('ion-nav#main > .ion-page:not(.ion-page-hidden)');
+
+export const sideMenu = (page: Page) => page.locator('ion-menu');
+
+/** An entry of the side menu, found also while the menu is closed. */
+export const menuEntry = (page: Page, title: string) =>
+  sideMenu(page)
+    .locator('ion-item')
+    .filter({ has: page.getByText(title, { exact: true }) });
+
+/** Opens the side menu from the shown screen and chooses an entry. */
+export async function chooseMenuEntry(page: Page, entry: string): Promise<void> {
+  await shownScreen(page).getByRole('button', { name: 'Open menu' }).click();
+  await expect(sideMenu(page)).toHaveClass(/show-menu/);
+  await sideMenu(page).getByRole('button', { name: entry, exact: true }).click();
+  await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+}
+
+/** The sign-in modal's parts. */
+export function loginModal(page: Page) {
+  const modal = page.locator('ion-modal page-login');
+  return {
+    modal,
+    email: modal.getByRole('textbox', { name: 'Email' }),
+    password: modal.getByLabel('Password'),
+    remember: modal.getByRole('checkbox', { name: 'Remember Me' }),
+    signIn: modal.getByRole('button', { name: 'Sign In' }),
+    back: modal.getByRole('button', { name: 'Back' }),
+    refusal: modal.locator('.refusal'),
+    emailMessage: modal.locator('#login-email-message'),
+    passwordMessage: modal.locator('#login-password-message'),
+  };
+}
+
+/** Signs the demo dealer in from the side menu and waits for the fresh home screen. */
+export async function signInAsDealer(page: Page, { remember = false } = {}): Promise<void> {
+  await chooseMenuEntry(page, 'Login');
+  const login = loginModal(page);
+  await login.email.fill(DEMO_DEALER.email);
+  await login.password.fill(DEMO_PASSWORD);
+  if (remember !== (await login.remember.isChecked())) await login.remember.click();
+  await login.signIn.click();
+  await expect(login.modal).toHaveCount(0);
+  await expect(menuEntry(page, 'Logout')).toBeAttached();
+  await expectNoOverlay(page);
+}
+
+// ---- company pages ----
 
 /**
  * Answers `menuPages` with a reply of the test's own for the slugs it names; other slugs reach the

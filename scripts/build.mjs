@@ -1,19 +1,23 @@
 // Production web build into www/. The two settings come from the environment:
 //   BASE_API_URL        catalogue API base, e.g. https://catalogue.example.com/Api/ (default: /Api/ on the serving origin)
-//   GUEST_SENDER_EMAIL  sender address for e-mails sent by guests (default: empty)
+//   GUEST_SENDER_EMAIL  sender address for e-mails sent by guests (default: guests@velm-rugs.example,
+//                       at the reserved .example domain, so a build that forgets it sends nothing real)
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { optimiseIndex, withFrameSources } from './index-html.mjs';
 
-const setting = (name) => JSON.stringify(process.env[name] ?? '');
+/** Used when GUEST_SENDER_EMAIL is unset or empty; the README documents it. */
+const DEFAULT_GUEST_SENDER_EMAIL = 'guests@velm-rugs.example';
+
+const setting = (name, fallback = '') => JSON.stringify(process.env[name] || fallback);
 const args = [
   'build',
   '--define',
   `VELM_BASE_API_URL=${setting('BASE_API_URL')}`,
   '--define',
-  `VELM_GUEST_SENDER_EMAIL=${setting('GUEST_SENDER_EMAIL')}`,
+  `VELM_GUEST_SENDER_EMAIL=${setting('GUEST_SENDER_EMAIL', DEFAULT_GUEST_SENDER_EMAIL)}`,
   ...process.argv.slice(2),
 ];
 // The early-request script's bodies come from the wire table.

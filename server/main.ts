@@ -15,6 +15,7 @@ const app = buildServer({
   logger: { level: settings.logLevel },
   corsOrigins: settings.corsOrigins,
   requestTimeoutMs: settings.requestTimeoutMs,
+  demoDealerPassword: settings.demoDealerPassword,
 });
 
 let stopping = false;

@@ -11,6 +11,7 @@ describe('settings', () => {
       logLevel: 'warn',
       corsOrigins: [],
       requestTimeoutMs: 5000,
+      demoDealerPassword: 'velm-demo-2025',
     });
   });
 

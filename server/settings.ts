@@ -1,5 +1,6 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_DEMO_DEALER_PASSWORD } from './catalogue/accounts.js';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from './http/timeouts.js';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -15,6 +16,8 @@ export interface Settings {
   /** Origins besides the app's web views that may read API replies. */
   corsOrigins: string[];
   requestTimeoutMs: number;
+  /** The password the demo dealer signs in with. */
+  demoDealerPassword: string;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -64,5 +67,6 @@ export function readSettings(env: Env = process.env): Settings {
       2_147_483_647,
       'a positive whole number of milliseconds',
     ),
+    demoDealerPassword: given(env, 'DEMO_DEALER_PASSWORD') ?? DEFAULT_DEMO_DEALER_PASSWORD,
   };
 }

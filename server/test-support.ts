@@ -84,11 +84,17 @@ export async function post<T extends ApiBody = ApiBody>(
   app: FastifyInstance,
   endpoint: string,
   fields?: Record<string, string> | ReadonlyArray<readonly [string, string]>,
+  headers: Record<string, string> = {},
 ): Promise<ApiResult<T>> {
   const body = fields
     ? await multipart(fields)
     : { payload: '', headers: { 'content-type': 'text/plain;charset=UTF-8' } };
-  const response = await app.inject({ method: 'POST', url: `/Api/${endpoint}`, ...body });
+  const response = await app.inject({
+    method: 'POST',
+    url: `/Api/${endpoint}`,
+    payload: body.payload,
+    headers: { ...headers, ...body.headers },
+  });
   return { statusCode: response.statusCode, body: response.json<T>(), response };
 }
 

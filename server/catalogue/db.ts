@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { ensureRugDetails } from './rug-details.js';
+import { type AccountOptions, prepareAccounts } from './accounts.js';
 import { installCompanyPages } from './pages.js';
 import { seedCatalogue } from './seed.js';
 
@@ -78,7 +80,7 @@ function dropEverything(db: Database): void {
 }
 
 /** Opens (creating and seeding on first use) the catalogue database. */
-export function openCatalogue(dbPath: string): Catalogue {
+export function openCatalogue(dbPath: string, accounts: AccountOptions = {}): Catalogue {
   if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
   const db = new BetterSqlite3(dbPath);
   try {
@@ -95,6 +97,8 @@ export function openCatalogue(dbPath: string): Catalogue {
     db.pragma('foreign_keys = ON');
     const count = db.prepare('SELECT COUNT(*) FROM products').pluck().get() as number;
     if (count === 0) db.transaction(() => seedCatalogue(db))();
+    ensureRugDetails(db);
+    prepareAccounts(db, accounts);
     installCompanyPages(db);
     return db;
   } catch (err) {

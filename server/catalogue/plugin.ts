@@ -4,6 +4,7 @@
  * `request.server.catalogue`, so nothing hands the database around.
  */
 import fastifyPlugin from 'fastify-plugin';
+import type { AccountOptions } from './accounts.js';
 import { type Catalogue, openCatalogue } from './db.js';
 
 declare module 'fastify' {
@@ -12,13 +13,13 @@ declare module 'fastify' {
   }
 }
 
-export interface CatalogueOptions {
+export interface CatalogueOptions extends AccountOptions {
   dbPath: string;
 }
 
 export const cataloguePlugin = fastifyPlugin<CatalogueOptions>(
-  async (app, { dbPath }) => {
-    const db = openCatalogue(dbPath);
+  async (app, { dbPath, ...accounts }) => {
+    const db = openCatalogue(dbPath, accounts);
     app.decorate('catalogue', db);
     app.addHook('onClose', async () => {
       db.close();

@@ -54,7 +54,7 @@ export interface ProductPage {
   total: number;
 }
 
-interface ListRow {
+export interface ListRow {
   id: number;
   sku: string;
   image_name: string;
@@ -67,7 +67,7 @@ interface ListRow {
   favourite_of: number | null;
 }
 
-function toListItem(row: ListRow): ProductListItem {
+export function toListItem(row: ListRow): ProductListItem {
   return {
     Product: {
       id: String(row.id),

@@ -5,6 +5,9 @@ import { API_PREFIX, isApiPath, requestedEndpoint } from './api/path.js';
 import { apiRoutes } from './api/routes.js';
 import { handleError } from './error-handler.js';
 import { BODY_LIMIT_BYTES, unknownEndpoint } from './errors.js';
+import { mediaRoutes } from './media.js';
+import { logoRoutes } from './logos.js';
+import { outboxRoutes } from './outbox-page.js';
 import { pageFileRoutes } from './page-files.js';
 import { pictureRoutes } from './pictures.js';
 import { isAppRoute, sendAppShell, webBuildOptions } from './static.js';
@@ -19,6 +22,8 @@ export interface ServerOptions {
   corsOrigins?: readonly string[];
   /** How long a request may take to arrive, and a connection may stay idle. */
   requestTimeoutMs?: number;
+  /** The demo dealer's password (DEMO_DEALER_PASSWORD). */
+  demoDealerPassword?: string;
 }
 
 export function buildServer(opts: ServerOptions): FastifyInstance {
@@ -38,9 +43,12 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     return reply.code(404).send({ status: 0, message: 'Not found' });
   });
 
-  app.register(cataloguePlugin, { dbPath: opts.dbPath });
+  app.register(cataloguePlugin, { dbPath: opts.dbPath, demoDealerPassword: opts.demoDealerPassword });
   app.register(apiRoutes, { prefix: API_PREFIX, corsOrigins: opts.corsOrigins });
   app.register(pictureRoutes);
+  app.register(mediaRoutes);
+  app.register(logoRoutes);
+  app.register(outboxRoutes);
   app.register(pageFileRoutes);
   if (opts.wwwDir) app.register(fastifyStatic, webBuildOptions(opts.wwwDir));
   return app;

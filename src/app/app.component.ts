@@ -21,6 +21,7 @@ import { GlobalProvider } from '../providers/global/global';
 import { followScreenTitles } from './document-title';
 import { type LinkTarget, linkTarget } from './links';
 import { HOME, Navigation, type RootTarget } from './navigation';
+import { SignIn } from './sign-in';
 
 export interface MenuEntry {
   readonly title: string;
@@ -44,6 +45,7 @@ export class MyApp {
   private readonly device = inject(DEVICE_INFO);
   private readonly systemBars = inject(SYSTEM_BARS);
   private readonly injector = inject(Injector);
+  private readonly signIn = inject(SignIn);
   private readonly navRef = viewChild.required<string, ElementRef<HTMLIonNavElement>>('nav', { read: ElementRef });
 
   /** The screen at the root at start: the home screen, unless the address names a screen alone. */
@@ -135,11 +137,8 @@ export class MyApp {
     void this.openLogin();
   }
 
-  async openLogin(): Promise<void> {
-    const modal = await this.navigation.open('login');
-    void modal?.onDidDismiss().then(() => {
-      if (this.global.loginUser()) void this.navigation.setRoot(HOME);
-    });
+  openLogin(): Promise<void> {
+    return this.signIn.open();
   }
 
   protected chooseLogout(): void {

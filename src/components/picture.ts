@@ -8,3 +8,12 @@ export function showPlaceholder(event: Event): void {
   img.dataset['placeholder'] = '1';
   img.src = PLACEHOLDER_PICTURE;
 }
+
+/** The app's own logo: the title of the home screen, and the stand-in for a dealer's logo that cannot be loaded. */
+export const APP_LOGO = 'assets/imgs/logo.svg';
+
+/** An <img> error handler for a dealer's logo: the app's logo instead, never looping if that fails too. */
+export function showAppLogo(event: Event): void {
+  const img = event.target as HTMLImageElement | null;
+  if (img && !img.src.endsWith(APP_LOGO)) img.src = APP_LOGO;
+}

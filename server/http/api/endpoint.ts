@@ -1,3 +1,4 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Catalogue } from '../../catalogue/db.js';
 import type { Form } from '../fields.js';
 
@@ -10,6 +11,9 @@ export interface ApiContext<F extends string = string> {
   readonly origin: string;
   /** The endpoint's name as the app posts it. */
   readonly name: string;
+  /** For what a handler needs beyond the fields: a cookie, a log line. Never log field values. */
+  readonly request: FastifyRequest;
+  readonly reply: FastifyReply;
 }
 
 export type ApiReply = { status: 0 | 1 } & Record<string, unknown>;

@@ -46,9 +46,10 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions): Promise
   allowCrossOriginReads(app, opts.corsOrigins ?? []);
 
   for (const [name, endpoint] of Object.entries(opts.endpoints ?? ENDPOINTS)) {
-    app.post(`/${name}`, async (request) => {
+    app.post(`/${name}`, async (request, reply) => {
       const form = endpoint.fields.length > 0 ? await readForm(request) : NO_FIELDS;
-      return endpoint.handle({ catalogue: request.server.catalogue, form, origin: requestOrigin(request), name });
+      const origin = requestOrigin(request);
+      return endpoint.handle({ catalogue: request.server.catalogue, form, origin, name, request, reply });
     });
   }
 

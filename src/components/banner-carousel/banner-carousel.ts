@@ -11,7 +11,8 @@ import {
 import { register } from 'swiper/element/bundle';
 
 import type { BannerReply } from '../../providers/global/types';
-import { field, records, text } from '../../providers/global/values';
+
+import { bannerPictures } from './banner-pictures';
 
 register();
 
@@ -31,7 +32,15 @@ register();
     >
       @for (src of pictures(); track $index) {
         <swiper-slide>
-          <img [src]="src" alt="" width="1200" height="400" decoding="async" />
+          <img
+            [src]="src"
+            alt=""
+            width="1200"
+            height="400"
+            decoding="async"
+            [attr.fetchpriority]="$first ? 'high' : 'low'"
+            [attr.loading]="$first ? 'eager' : 'lazy'"
+          />
         </swiper-slide>
       }
     </swiper-container>
@@ -41,7 +50,7 @@ register();
     // holds the page dots, so they never sit on the rug.
     :host {
       display: block;
-      max-height: 153px;
+      height: var(--banner-height);
       overflow: hidden;
       background: #eee;
     }
@@ -71,10 +80,7 @@ export class BannerCarousel {
   private readonly slides =
     viewChild<ElementRef<HTMLElement & { initialize?: () => void; swiper?: unknown }>>('slides');
 
-  protected readonly pictures = computed(() => {
-    const base = text(this.reply().img_link);
-    return records(this.reply().result).map((entry) => base + text(field(entry, 'Banner', 'image')));
-  });
+  protected readonly pictures = computed(() => bannerPictures(this.reply()));
 
   constructor() {
     afterRenderEffect(() => {

@@ -15,7 +15,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, chevronDown } from 'ionicons/icons';
+import { chevronDown } from 'ionicons/icons';
 
 import type { Loose, ProductListItem } from '../../providers/global/types';
 import { isSet, looseEquals } from '../../providers/global/values';
@@ -70,7 +70,7 @@ export class ProductListing {
   private readonly nearEnd = signal(false);
 
   constructor() {
-    addIcons({ chevronDown, checkmarkCircle });
+    addIcons({ chevronDown });
     // Watched within the screen's own scroller, so the next batch comes well before the end shows.
     let observer: IntersectionObserver | undefined;
     let watched: HTMLElement | undefined;

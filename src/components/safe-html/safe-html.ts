@@ -3,7 +3,7 @@ import {
   Component,
   ElementRef,
   ViewEncapsulation,
-  afterRenderEffect,
+  effect,
   inject,
   input,
   signal,
@@ -37,16 +37,12 @@ export class SafeHtml {
       ({ sanitizeHtml }) => this.sanitize.set(sanitizeHtml),
       (error: unknown) => console.debug(`[SafeHtml] cleaner not loaded: ${String(error)}`),
     );
-    // Our own cleaner's output, from a tighter allow-list than Angular's, is written into the
-    // element directly: a second pass through Angular's sanitiser would parse it again (and bring
-    // that sanitiser's code into the first bundle). Never write anything else here.
-    afterRenderEffect({
-      write: () => {
-        const sanitize = this.sanitize();
-        const content = sanitize ? sanitize(this.html()) : '';
-        const element = this.host.nativeElement;
-        if (element.innerHTML !== content) element.innerHTML = content;
-      },
+    // Only our own cleaner's output is ever written as markup. It is written here rather than
+    // bound, so Angular's second sanitiser (and its weight in the first bundle) stays out: it
+    // would parse the cleaned text again only to find nothing left to remove.
+    effect(() => {
+      const sanitize = this.sanitize();
+      this.host.nativeElement.innerHTML = sanitize ? sanitize(this.html()) : '';
     });
   }
 }

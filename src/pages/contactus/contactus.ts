@@ -1,16 +1,99 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** Registered now so the menu and its link segment reach it; its content comes with its own work. */
+import { FieldMessage } from '../../components/form-field/field-message';
+import { WatchedForm } from '../../components/form-field/watched-form';
+import { GlobalProvider } from '../../providers/global/global';
+import { dealerAddress } from '../../providers/global/senders';
+import { isSuccess } from '../../providers/global/values';
+import { GlobalValidator } from '../../validators/global-validator';
+
+function createForm() {
+  return new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    phone: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    dealer_code: new FormControl('', { nonNullable: true }),
+    emailTo: new FormControl('', { nonNullable: true, validators: [GlobalValidator.mailFormat, Validators.required] }),
+    message: new FormControl('', { nonNullable: true }),
+  });
+}
+
+/** An enquiry to the company, from a guest or a signed-in dealer. */
 @Component({
   selector: 'page-contactus',
   templateUrl: './contactus.html',
+  styleUrl: './contactus.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButtons,
+    IonMenuButton,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    FieldMessage,
+  ],
 })
-export class ContactusPage {}
+export class ContactusPage {
+  private readonly global = inject(GlobalProvider);
+
+  private readonly watched = new WatchedForm(createForm());
+  protected readonly emailForm = this.watched.form;
+  /** From a send attempt until its reply: the field messages may show. */
+  readonly formSubmitted = signal(false);
+
+  protected readonly nameMessage = computed(() => this.required('name', 'Name required'));
+  protected readonly phoneMessage = computed(() => this.required('phone', 'Phone number required'));
+  protected readonly emailToMessage = computed(() => {
+    const emailTo = this.emailForm().controls.emailTo;
+    if (!this.formSubmitted() || emailTo.valid) return '';
+    return emailTo.value === '' ? 'Email required' : 'Email format invalid';
+  });
+
+  createForm(): void {
+    this.watched.replace(createForm());
+  }
+
+  onSubmitForm(valid: boolean): void {
+    this.formSubmitted.set(true);
+    if (!valid) {
+      this.global.presentToast('Please enter valid entry');
+      return;
+    }
+    const { name, phone, dealer_code, emailTo, message } = this.watched.value.getRawValue();
+    const sender = dealerAddress(this.global.loginUser());
+    const fields = { name, from_email: sender, loginemail: sender, phone, dealer_code, sent_email: emailTo, message };
+    this.global.post('sentEmailContact', fields, 'ContactusPage', { busy: true }).subscribe({
+      next: (reply) => {
+        this.formSubmitted.set(false);
+        if (isSuccess(reply)) {
+          this.createForm();
+          this.global.presentToast('Email has been sent');
+        } else {
+          this.global.presentToast('Email not sent, please try again');
+        }
+      },
+      // The fields keep their values and their messages; nothing is shown.
+      error: () => undefined,
+    });
+  }
+
+  private required(control: 'name' | 'phone', message: string): string {
+    return this.formSubmitted() && this.emailForm().controls[control].invalid ? message : '';
+  }
+}

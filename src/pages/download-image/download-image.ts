@@ -1,16 +1,48 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
-/** Registered now so its link segment reaches it; its content comes with its own work. */
+import { goBack } from '../../app/navigation';
+import { showPlaceholder } from '../../components/picture';
+import { GlobalProvider } from '../../providers/global/global';
+import type { DownloadItem } from '../../providers/global/types';
+import { records, text } from '../../providers/global/values';
+
+/** Photographs offered one by one, each with its own Download button. */
 @Component({
   selector: 'page-download-image',
   templateUrl: './download-image.html',
+  styleUrl: './download-image.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
+  imports: [IonHeader, IonToolbar, IonContent, IonButtons, IonButton, IonIcon],
 })
-export class DownloadImagePage {}
+export class DownloadImagePage {
+  private readonly global = inject(GlobalProvider);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** The whole parameter: the pictures to offer. Anything but a list offers none. */
+  readonly img_list = input<unknown>(undefined);
+
+  protected readonly items = computed<DownloadItem[]>(() =>
+    records(this.img_list()).map((item) => ({ url: text(item['url']), name: text(item['name']) })),
+  );
+  protected readonly showPlaceholder = showPlaceholder;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  download(url: string, name: string): void {
+    this.global.download(url, name);
+  }
+
+  goBack(): Promise<boolean> {
+    return goBack(this.host);
+  }
+}

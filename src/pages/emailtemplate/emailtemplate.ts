@@ -1,16 +1,132 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 
-/** Registered now so its link segment reaches it; its content comes with its own work. */
+import { goBack } from '../../app/navigation';
+import { FieldMessage } from '../../components/form-field/field-message';
+import { WatchedForm } from '../../components/form-field/watched-form';
+import { SafeHtml } from '../../components/safe-html/safe-html';
+import { environment } from '../../environments/environment';
+import { GlobalProvider } from '../../providers/global/global';
+import { productMailSender } from '../../providers/global/senders';
+import type { EmailTemplateReply } from '../../providers/global/types';
+import { isSuccess, text } from '../../providers/global/values';
+import { GlobalValidator } from '../../validators/global-validator';
+
+function createForm() {
+  return new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    emailTo: new FormControl('', { nonNullable: true, validators: [GlobalValidator.mailFormat, Validators.required] }),
+    message: new FormControl('', { nonNullable: true }),
+  });
+}
+
+/** E-mails a rug to someone, in the server's wording. */
 @Component({
   selector: 'page-emailtemplate',
   templateUrl: './emailtemplate.html',
+  styleUrl: './emailtemplate.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButtons,
+    IonBackButton,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    FieldMessage,
+    SafeHtml,
+  ],
 })
-export class EmailtemplatePage {}
+export class EmailtemplatePage {
+  private readonly global = inject(GlobalProvider);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** Navigation parameters; opened by its link alone, both are missing and travel as empty texts. */
+  readonly product_slug = input<unknown>();
+  readonly product_name = input<unknown>();
+  protected readonly productslug = computed(() => text(this.product_slug()));
+  protected readonly productName = computed(() => text(this.product_name()));
+
+  private readonly watched = new WatchedForm(createForm());
+  protected readonly emailForm = this.watched.form;
+  /** From a send attempt until its reply: the field messages may show. */
+  readonly formSubmitted = signal(false);
+  readonly email_format = signal<EmailTemplateReply | undefined>(undefined);
+
+  protected readonly notecontent = computed(() => text(this.email_format()?.notecontent));
+  protected readonly linktitle = computed(() => text(this.email_format()?.linktitle));
+
+  protected readonly nameMessage = computed(() =>
+    this.formSubmitted() && this.emailForm().controls.name.invalid ? 'Name required' : '',
+  );
+  protected readonly emailToMessage = computed(() => {
+    const emailTo = this.emailForm().controls.emailTo;
+    if (!this.formSubmitted() || emailTo.valid) return '';
+    return emailTo.value === '' ? 'Email required' : 'Email format invalid';
+  });
+
+  constructor() {
+    this.getEmailTemplate();
+  }
+
+  getEmailTemplate(): void {
+    this.global.post('emailTemplate', {}, 'EmailtemplatePage').subscribe({
+      next: (reply) => this.email_format.set(isSuccess(reply) ? reply : undefined),
+      error: () => undefined,
+    });
+  }
+
+  createForm(): void {
+    this.watched.replace(createForm());
+  }
+
+  onSubmitForm(valid: boolean): void {
+    this.formSubmitted.set(true);
+    if (!valid) {
+      this.global.presentToast('Please enter valid entry');
+      return;
+    }
+    const { name, emailTo, message } = this.watched.value.getRawValue();
+    const sender = productMailSender(this.global.loginUser(), environment.guestSenderEmail);
+    const fields = {
+      ...sender,
+      name,
+      sent_email: emailTo,
+      message,
+      productslug: this.productslug(),
+      productName: this.productName(),
+    };
+    this.global.post('sentEmail', fields, 'EmailtemplatePage', { busy: true }).subscribe({
+      next: (reply) => {
+        this.formSubmitted.set(false);
+        if (isSuccess(reply)) {
+          this.createForm();
+          this.global.presentToast('Email has been sent');
+        } else {
+          this.global.presentToast('Email not sent, please try again');
+        }
+      },
+      // The fields keep their values and their messages; nothing is shown.
+      error: () => undefined,
+    });
+  }
+
+  goback(): Promise<boolean> {
+    return goBack(this.host);
+  }
+}

@@ -1,16 +1,60 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** Registered now so the menu and its link segment reach it; its content comes with its own work. */
+import { Navigation } from '../../app/navigation';
+import { ProductTile } from '../../components/product-tile/product-tile';
+import { Unreachable } from '../../components/unreachable/unreachable';
+import { GlobalProvider } from '../../providers/global/global';
+import { shapeProductPage } from '../../providers/global/product-page';
+import type { Loose, ProductListItem } from '../../providers/global/types';
+import { isSet, isSuccess } from '../../providers/global/values';
+
+const SCREEN = 'FavoriteProductPage';
+
+/** The rugs this device keeps, asked for afresh every time the screen comes into view. */
 @Component({
   selector: 'page-favorite-product',
   templateUrl: './favorite-product.html',
+  styleUrl: './favorite-product.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, ProductTile, Unreachable],
 })
-export class FavoriteProductPage {}
+export class FavoriteProductPage {
+  private readonly global = inject(GlobalProvider);
+  private readonly navigation = inject(Navigation);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** The entries of the last successful reply, each with its picture address. */
+  protected readonly favtList = signal<ProductListItem[]>([]);
+  /** The list could not be fetched on the first entry: the screen says so and offers to retry. */
+  protected readonly unreachable = signal(false);
+  private loaded = false;
+
+  /** On the first entry and on every return from a screen above, where the heart may have changed. */
+  ionViewWillEnter(): void {
+    this.getFavoriteList();
+  }
+
+  /** Sent even before the device id is known: the server then has no favourites to list. */
+  getFavoriteList(): void {
+    this.unreachable.set(false);
+    this.global.post('favList', { device_id: this.global.device_id }, SCREEN, { busy: true }).subscribe({
+      next: (reply) => {
+        this.loaded = true;
+        this.favtList.set(isSuccess(reply) ? shapeProductPage(reply).tiles : []);
+      },
+      // Once a list has been shown, a failed refresh keeps it.
+      error: () => this.unreachable.set(!this.loaded),
+    });
+  }
+
+  gotoProductDetail(product_id: Loose | undefined): void {
+    if (!isSet(product_id)) return;
+    void this.navigation.open('product-detail', { product_id }, { from: this.host });
+  }
+}

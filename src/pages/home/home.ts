@@ -12,9 +12,11 @@ import { search } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
 import { BannerCarousel } from '../../components/banner-carousel/banner-carousel';
+import { prefetchFirstBanner } from '../../components/banner-carousel/banner-pictures';
 import { NewArrivals } from '../../components/new-arrivals/new-arrivals';
 import { NewArrivalsState } from '../../components/new-arrivals/new-arrivals-state';
 import { ProductListingQuery } from '../../components/product-listing/listing-query';
+import { APP_LOGO, showAppLogo } from '../../components/picture';
 import { ProductListing } from '../../components/product-listing/product-listing';
 import { GlobalProvider } from '../../providers/global/global';
 import type { BannerReply, FilterOptions, Loose } from '../../providers/global/types';
@@ -22,8 +24,6 @@ import { isSuccess, record, text } from '../../providers/global/values';
 
 export const DEFAULT_BANNER_TEXT =
   'All Rugs displayed on this website are in-stock, and any of them can be shipped out to you today';
-
-const APP_LOGO = 'assets/imgs/logo.svg';
 
 @Component({
   selector: 'page-home',
@@ -54,7 +54,10 @@ export class HomePage {
 
   protected readonly sliderList = signal<BannerReply | undefined>(undefined);
   protected readonly banner_text = signal<string>(DEFAULT_BANNER_TEXT);
+  /** The banner's reply is not in yet: its space is held meanwhile. */
+  protected readonly bannerPending = signal(true);
   protected readonly appLogo = APP_LOGO;
+  protected readonly showAppLogo = showAppLogo;
   /** The signed-in dealer's logo, in place of the app's while there is one. */
   protected readonly dealerLogo = computed(() => text(this.global.loginUser()?.logo) || undefined);
 
@@ -74,14 +77,16 @@ export class HomePage {
   getSliderList(): void {
     this.global.post('bannerList', {}, 'HomePage').subscribe({
       next: (reply) => {
+        this.bannerPending.set(false);
         if (isSuccess(reply)) {
+          prefetchFirstBanner(reply);
           this.sliderList.set(reply);
           this.banner_text.set(text(reply.headerText));
         } else {
           this.sliderList.set(undefined);
         }
       },
-      error: () => undefined,
+      error: () => this.bannerPending.set(false),
     });
   }
 
@@ -93,11 +98,6 @@ export class HomePage {
       },
       error: () => undefined,
     });
-  }
-
-  protected logoFallback(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (!img.src.endsWith(APP_LOGO)) img.src = APP_LOGO;
   }
 
   presentFilter(event?: Event): void {

@@ -1,16 +1,74 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { register } from 'swiper/element/bundle';
 
-/** Registered now so its link segment reaches it; its content comes with its own work. */
+import { goBack } from '../../app/navigation';
+import { showPlaceholder } from '../../components/picture';
+import { texts } from '../../providers/global/values';
+
+import { startSlide } from './start-slide';
+
+register();
+
+/** How far a photograph zooms in. */
+export const MAX_ZOOM = 4;
+
+interface SwiperHost extends HTMLElement {
+  initialize?: () => void;
+}
+
+/** Photographs as a looping carousel, each zoomable by pinch or double tap. */
 @Component({
   selector: 'page-imageview',
   templateUrl: './imageview.html',
+  styleUrl: './imageview.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonContent, IonButtons, IonButton, IonIcon],
 })
-export class ImageviewPage {}
+export class ImageviewPage {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly slides = viewChild<ElementRef<SwiperHost>>('slides');
+
+  readonly img_list = input<unknown>(undefined);
+  readonly initialSlide = input<unknown>(undefined);
+
+  /** The photographs; undefined when none were handed over. */
+  protected readonly photos = computed(() => {
+    const list = this.img_list();
+    return Array.isArray(list) ? texts(list) : undefined;
+  });
+  protected readonly start = computed(() => startSlide(this.initialSlide(), this.photos()?.length ?? 0));
+  protected readonly maxZoom = MAX_ZOOM;
+  protected readonly showPlaceholder = showPlaceholder;
+
+  constructor() {
+    addIcons({ arrowBack });
+    // Started once, with its slides in place, so it opens at the right photograph.
+    afterRenderEffect(() => {
+      const slides = this.slides()?.nativeElement;
+      if (slides && !('swiper' in slides && slides.swiper)) slides.initialize?.();
+    });
+  }
+
+  goBack(): Promise<boolean> {
+    return goBack(this.host);
+  }
+}

@@ -1,31 +1,131 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { dismissOverlayOf } from '../../app/overlays';
+import { FieldMessage } from '../../components/form-field/field-message';
+import { WatchedForm } from '../../components/form-field/watched-form';
+import { CREDENTIAL_STORE } from '../../platform/credential-store';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { GlobalProvider } from '../../providers/global/global';
+import type { DealerRecord } from '../../providers/global/types';
+import { isSuccess, record, text } from '../../providers/global/values';
+import { GlobalValidator } from '../../validators/global-validator';
 
-/** Registered now so the menu and its link segment reach it; its content comes with its own work. */
+import { lockClosed, person } from './login-icons';
+import { RememberedLoginStore } from './remembered-login';
+
+function createLoginForm() {
+  return new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [GlobalValidator.mailFormat, Validators.required] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    rememberLogin: new FormControl(false, { nonNullable: true }),
+  });
+}
+
+/** Dealer sign-in, shown as a modal; the last sign-in can be remembered on the phone. */
 @Component({
   selector: 'page-login',
   templateUrl: './login.html',
+  styleUrl: './login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonCheckbox,
+    FieldMessage,
+  ],
 })
 export class LoginPage {
+  private readonly global = inject(GlobalProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly remembered = new RememberedLoginStore(inject(KEY_VALUE_STORE), inject(CREDENTIAL_STORE));
+
+  private readonly watched = new WatchedForm(createLoginForm());
+  protected readonly loginForm = this.watched.form;
+
+  /** The refusal text of the last attempt. */
+  readonly errorLogin = signal('');
+
+  /** Shown only while the form is valid: editing it into an invalid one hides the refusal. */
+  protected readonly refusal = computed(() => (this.loginForm().valid ? this.errorLogin() : ''));
+  protected readonly emailMessage = computed(() => {
+    const form = this.loginForm();
+    const email = form.controls.email;
+    if (!form.touched || email.valid) return '';
+    return email.value === '' ? 'Email required' : 'Invalid Email Format';
+  });
+  protected readonly passwordMessage = computed(() => {
+    const form = this.loginForm();
+    return form.touched && form.controls.password.invalid ? 'Password required.' : '';
+  });
 
   constructor() {
-    addIcons({ arrowBack });
+    addIcons({ arrowBack, person, 'lock-closed': lockClosed });
+    void this.getLoginDetail();
   }
 
-  close(): Promise<boolean> {
+  /** Fills the form from the remembered sign-in, all at once, after every read has completed. */
+  async getLoginDetail(): Promise<void> {
+    const login = await this.remembered.recall();
+    if (login) this.watched.value.setValue({ email: login.email, password: login.password, rememberLogin: true });
+  }
+
+  /** A tap on the check box counts as touching the form. */
+  protected touch(): void {
+    this.watched.value.markAsTouched();
+  }
+
+  submitLoginForm(valid: boolean): void {
+    const form = this.watched.value;
+    form.markAllAsTouched();
+    this.errorLogin.set('');
+    if (!valid) return;
+    const { email, password, rememberLogin } = form.getRawValue();
+    this.global.post('dealerLogin', { email, password }, 'LoginPage', { busy: true }).subscribe({
+      next: (reply) => {
+        if (!isSuccess(reply)) {
+          this.errorLogin.set(text(reply.message));
+          return;
+        }
+        const dealer = record(reply.dealer);
+        if (dealer) this.global.signIn(dealer as DealerRecord);
+        if (rememberLogin) this.setLoginDetail(email, password);
+        else this.clearLoginDetail();
+        void this.goBack();
+      },
+      // Logged by post() with the endpoint only; nothing is shown.
+      error: () => undefined,
+    });
+  }
+
+  /** Started, not awaited: the screen closes at once. */
+  setLoginDetail(email: string, password: string): void {
+    void this.remembered.remember(email, password);
+  }
+
+  clearLoginDetail(): void {
+    void this.remembered.forget();
+  }
+
+  goBack(): Promise<boolean> {
     return dismissOverlayOf(this.host.nativeElement);
   }
 }

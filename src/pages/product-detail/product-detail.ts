@@ -1,19 +1,233 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  type OnInit,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { register } from 'swiper/element/bundle';
 
-/** Registered now so the menu and its link segment reach it; its content comes with its own work. */
+import { Navigation } from '../../app/navigation';
+import { showPlaceholder } from '../../components/picture';
+import { STOCK_MARK_PATH } from '../../components/stock-mark';
+import { Unreachable } from '../../components/unreachable/unreachable';
+import { PHOTO_VIEWER } from '../../platform/photo-viewer';
+import { DOWNLOAD_NOTICES } from '../../providers/global/download-rules';
+import { GlobalProvider } from '../../providers/global/global';
+import type { Loose, ProductDetailRecord, ProductDetailsReply } from '../../providers/global/types';
+import { isSet, looseEquals, text } from '../../providers/global/values';
+
+import { type OtherSize, describe, readDetails, readOtherSizes } from './detail-reply';
+import { type Selection, isSelected, selectedDownloads, tick } from './selection';
+
+register();
+
+const SCREEN = 'ProductDetailPage';
+
+interface SwiperHost extends HTMLElement {
+  swiper?: { slideNext(): void; slidePrev(): void; update(): void };
+  initialize?: () => void;
+}
+
+/** The current photograph: its address and its position among the photographs. */
+export interface ActiveImage {
+  readonly img: string;
+  readonly index: number;
+}
+
+/** One rug: photographs, description, favourite heart, downloads, video and other sizes. */
 @Component({
   selector: 'page-product-detail',
   templateUrl: './product-detail.html',
+  styleUrl: './product-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, IonIcon, IonCheckbox, Unreachable],
 })
-export class ProductDetailPage {
+export class ProductDetailPage implements OnInit {
+  private readonly global = inject(GlobalProvider);
+  private readonly navigation = inject(Navigation);
+  private readonly viewer = inject(PHOTO_VIEWER);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly slides = viewChild<ElementRef<SwiperHost>>('slides');
+
   /** The rug to show, handed over by the screen that opened this one. */
-  readonly product_id = input<string | number | undefined>(undefined);
+  readonly product_id = input<Loose | undefined>(undefined);
+
+  protected readonly productDetail = signal<ProductDetailRecord | undefined>(undefined);
+  protected readonly thumb_img = signal<string[] | undefined>(undefined);
+  protected readonly activeImage = signal<ActiveImage>({ img: '', index: 0 });
+  protected readonly video_url = signal<string | undefined>(undefined);
+  protected readonly is_favt = signal<unknown>(undefined);
+  protected readonly sold_status = signal<unknown>(undefined);
+  protected readonly selected_images = signal<Selection>([]);
+  protected readonly relatedProduct = signal<OtherSize[] | undefined>(undefined);
+  /** The details could not be fetched: the screen says so and offers to try again. */
+  protected readonly unreachable = signal(false);
+  private download_img_url: string | undefined;
+  private download_img_name: string | undefined;
+
+  protected readonly name = computed(() => text(this.productDetail()?.velmrugs_product_name));
+  protected readonly rows = computed(() => describe(this.productDetail()));
+  protected readonly inStock = computed(() => looseEquals(this.sold_status(), 0));
+  protected readonly favourite = computed(() => isSet(this.is_favt()));
+  protected readonly hasVideo = computed(() => isSet(this.video_url()));
+  protected readonly otherSizes = computed(() => this.relatedProduct() ?? []);
+  protected readonly showPlaceholder = showPlaceholder;
+  protected readonly stockMark = STOCK_MARK_PATH;
+
+  constructor() {
+    // Icons the first screen does not use come as pictures of our own, so they cost it nothing.
+    addIcons({ chevronBack, chevronForward });
+    // The carousel of other sizes starts once its slides are in the page.
+    afterRenderEffect(() => {
+      this.otherSizes();
+      const slides = this.slides()?.nativeElement;
+      if (!slides) return;
+      if (slides.swiper) slides.swiper.update();
+      else slides.initialize?.();
+    });
+  }
+
+  protected retry(): void {
+    this.getProductDetail(this.product_id());
+  }
+
+  /** Once per screen: coming back to it from a screen above shows it as it was. */
+  ngOnInit(): void {
+    this.getProductDetail(this.product_id());
+  }
+
+  getProductDetail(product_id: Loose | undefined): void {
+    if (!isSet(product_id)) {
+      console.debug(`[${SCREEN}] productDetails not sent: no product id`);
+      return;
+    }
+    this.unreachable.set(false);
+    this.global
+      .post('productDetails', { id: product_id, device_id: this.global.device_id }, SCREEN, { busy: true })
+      .subscribe({
+        next: (reply) => this.applyDetails(reply),
+        error: () => this.unreachable.set(!this.productDetail()),
+      });
+  }
+
+  private applyDetails(reply: ProductDetailsReply): void {
+    const details = readDetails(reply);
+    if (!details) {
+      console.debug(`[${SCREEN}] productDetails: no rug in the reply`);
+      this.productDetail.set(undefined);
+      this.thumb_img.set(undefined);
+      this.video_url.set(undefined);
+      this.is_favt.set(undefined);
+      return;
+    }
+    this.productDetail.set(details.productDetail);
+    this.selected_images.set([]);
+    this.thumb_img.set(details.thumb_img);
+    this.video_url.set(details.video_url);
+    this.download_img_url = details.download_img_url;
+    this.download_img_name = details.download_img_name;
+    this.is_favt.set(details.is_favt);
+    this.sold_status.set(details.sold_status);
+    this.activeImage.set({ img: details.thumb_img[0] ?? '', index: 0 });
+    this.getreletedProduct();
+  }
+
+  getreletedProduct(): void {
+    const product_id = this.product_id();
+    if (!isSet(product_id)) {
+      console.debug(`[${SCREEN}] reletedProduct not sent: no product id`);
+      return;
+    }
+    this.global.post('reletedProduct', { id: product_id }, SCREEN).subscribe({
+      next: (reply) => {
+        const sizes = readOtherSizes(reply);
+        if (!sizes) console.debug(`[${SCREEN}] reletedProduct: unsuccessful reply`);
+        this.relatedProduct.set(sizes);
+      },
+      error: () => undefined,
+    });
+  }
+
+  onThumbClick(img: string, index: number): void {
+    this.activeImage.set({ img, index });
+  }
+
+  /** With no current photograph there is nothing to show, so the tap does nothing. */
+  openImage(url: string, opener?: HTMLElement): void {
+    if (url === '') return;
+    void this.viewer.show(url, undefined, opener);
+  }
+
+  /** Flips the heart at once and sends one toggle; the heart never waits for the server. */
+  addFavoriteList(product_id: Loose | undefined): void {
+    const device_id = this.global.device_id;
+    if (!isSet(device_id) || !isSet(product_id)) {
+      this.global.presentToast('Device Id or Product Id is missing');
+      return;
+    }
+    this.is_favt.set(isSet(this.is_favt()) ? undefined : product_id);
+    this.global.post('favAdd', { device_id, product_id }, SCREEN).subscribe({ error: () => undefined });
+  }
+
+  onSendEmail(): void {
+    const product = this.productDetail();
+    const product_slug = product?.velmrugs_slug;
+    const product_name = product?.velmrugs_product_name;
+    if (!isSet(product_slug) || !isSet(product_name)) return;
+    void this.navigation.open('emailtemplate', { product_slug, product_name }, { from: this.host });
+  }
+
+  openvideo(video_url: string | undefined): void {
+    if (!isSet(video_url)) return;
+    void this.navigation.open('viewvideo', { video_url }, { from: this.host });
+  }
+
+  gotoProductDetail(product_id: Loose | undefined): void {
+    if (!isSet(product_id)) return;
+    void this.navigation.open('product-detail', { product_id }, { from: this.host });
+  }
+
+  nextSlide(): void {
+    this.slides()?.nativeElement.swiper?.slideNext();
+  }
+
+  prevSlide(): void {
+    this.slides()?.nativeElement.swiper?.slidePrev();
+  }
+
+  // ---- photograph selection and download ----
+
+  isImageSelected(position: number): boolean {
+    return isSelected(this.selected_images(), position);
+  }
+
+  onCheckboxClick(position: number, ticked: boolean): void {
+    this.selected_images.update((selection) => tick(selection, position, ticked, this.thumb_img()));
+  }
+
+  /** The ticked photographs; with none, the rug's default picture; with neither, a notice. */
+  download(): void {
+    const ticked = selectedDownloads(this.selected_images());
+    if (ticked.length > 0) this.global.downloadMultiple(ticked);
+    else if (this.download_img_url) this.global.download(this.download_img_url, this.download_img_name ?? '');
+    else this.global.presentToast(DOWNLOAD_NOTICES.nothingToDownload);
+  }
 }

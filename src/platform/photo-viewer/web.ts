@@ -11,7 +11,9 @@ import type { PhotoViewer } from './definitions';
 export class ModalPhotoViewer implements PhotoViewer {
   constructor(private readonly injector: EnvironmentInjector) {}
 
-  async show(url: string, title?: string): Promise<void> {
+  async show(url: string, title?: string, returnFocusTo?: HTMLElement): Promise<void> {
+    const focused = document.activeElement;
+    const opener = returnFocusTo ?? (focused instanceof HTMLElement && focused !== document.body ? focused : undefined);
     const [{ PhotoViewerModal }, modalCtrl] = await Promise.all([
       import('../../components/photo-viewer/photo-viewer'),
       modalController(this.injector),
@@ -21,6 +23,9 @@ export class ModalPhotoViewer implements PhotoViewer {
       componentProps: { url, title: title ?? '' },
       cssClass: 'photo-viewer-modal',
       htmlAttributes: { 'aria-label': title || 'Rug picture' },
+    });
+    void modal.onDidDismiss().then(() => {
+      if (opener?.isConnected) opener.focus();
     });
     await modal.present();
   }

@@ -3,13 +3,15 @@ import { type DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { type Observable, TimeoutError, defer, finalize, from, map, of, tap, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import type { DownloadRequest } from '../../platform/downloads/definitions';
 
 import { BrowsingState, type FilterSignal } from './browsing';
 import { BusyCounter } from './busy';
 import { CompanyPages } from './company-pages';
 import { DealerSession } from './dealer-session';
+import type { ImageDownloads } from './downloads';
 import { type EarlyReply, claimEarlyReply } from './early-replies';
-import type { ApiReply, DealerRecord, FilterOptions, FilterSearch } from './types';
+import type { ApiReply, DealerRecord, DownloadItem, FilterOptions, FilterSearch } from './types';
 import {
   type Endpoint,
   type FieldValues,
@@ -82,7 +84,11 @@ export class GlobalProvider {
     const shown = import('@ionic/angular/loading-controller').then(async ({ LoadingController }) => {
       if (released) return undefined;
       const overlay = await this.injector.get(LoadingController).create({ message: 'loading...' });
-      if (released) return undefined;
+      if (released) {
+        // Created but never shown: it must not stay behind in the page.
+        overlay.remove();
+        return undefined;
+      }
       await overlay.present();
       return overlay;
     });
@@ -207,6 +213,42 @@ export class GlobalProvider {
         .create({ message: msg, duration: 3000, position: 'bottom' });
       await toast.present();
     });
+  }
+
+  // ---- image downloads ----
+
+  /** The batch and the platform's downloader load with the first download, never at start-up. */
+  private imageDownloads: Promise<ImageDownloads> | undefined;
+
+  private downloads(): Promise<ImageDownloads> {
+    this.imageDownloads ??= import('./downloads-setup').then((m) => m.imageDownloadsFor(this, this.injector));
+    // A chunk that failed to load is asked for again next time.
+    this.imageDownloads.catch(() => (this.imageDownloads = undefined));
+    return this.imageDownloads;
+  }
+
+  /** Saves one picture: a batch of one. */
+  download(url: string, name: string): void {
+    this.downloadMultiple([{ url, name }]);
+  }
+
+  /** Saves the pictures one after another; returns at once and ends with one notice. */
+  downloadMultiple(images: readonly DownloadItem[]): void {
+    this.downloads()
+      .then((d) => d.downloadMultiple(images))
+      .catch(() => console.debug('[GlobalProvider] downloads could not start'));
+  }
+
+  ensureStoragePermission(): Promise<boolean> {
+    return this.downloads().then((d) => d.ensureStoragePermission());
+  }
+
+  buildDownloadRequest(url: string, name: string): Promise<DownloadRequest> {
+    return this.downloads().then((d) => d.buildDownloadRequest(url, name));
+  }
+
+  downloadFiles(items: readonly DownloadItem[]): Promise<void> {
+    return this.downloads().then((d) => d.downloadFiles(items));
   }
 
   // ---- company pages ----

@@ -133,7 +133,8 @@ export interface ProductDetailRecord {
   [key: string]: unknown;
 }
 
-export interface ProductDetailsReply extends ApiReply {
+/** What a details reply carries, all inside its `result`. */
+export interface ProductDetailsResult {
   details?: { Product?: ProductDetailRecord; [key: string]: unknown };
   /** Complete addresses of the rug's photographs, in display order. */
   image?: unknown;
@@ -142,9 +143,14 @@ export interface ProductDetailsReply extends ApiReply {
   imgDwnName?: unknown;
   /** Set when this device keeps the rug among its favourites. */
   favdata?: unknown;
+  [key: string]: unknown;
 }
 
-/** The same rug in other sizes. */
+export interface ProductDetailsReply extends ApiReply {
+  result?: ProductDetailsResult;
+}
+
+/** The same rug in other sizes: a list of `RelatedProductItem`, as received. */
 export interface RelatedProductReply extends ApiReply {
   result?: unknown;
 }
@@ -163,3 +169,23 @@ export interface DealerReply extends ApiReply {
 
 /** One company page, kept whole as received; each screen reads its own fields. */
 export type MenuPageReply = ApiReply;
+
+/** One entry of the other sizes of a rug; only its `Product` is read. */
+export interface RelatedProductItem {
+  Product: {
+    id?: unknown;
+    /** A complete picture address, used as it is. */
+    image?: unknown;
+    dimension_1feet?: unknown;
+    dimension_1inch?: unknown;
+    dimension_2feet?: unknown;
+    dimension_2inch?: unknown;
+    [key: string]: unknown;
+  };
+}
+
+/** One picture to save: where it is and the file name to save it under. */
+export interface DownloadItem {
+  url: string;
+  name: string;
+}

@@ -1,0 +1,16 @@
+/**
+ * The development server's own address check for the mails it is asked to
+ * send: one at sign, a local part without spaces or controls, and a domain of
+ * dot-separated labels of letters, digits and inner hyphens.
+ */
+const LOCAL_PART = /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~.-]{1,64}$/;
+const DOMAIN_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+
+export function isMailAddress(text: string): boolean {
+  if (text.length > 254) return false;
+  const at = text.indexOf('@');
+  if (at < 1 || at !== text.lastIndexOf('@')) return false;
+  const local = text.slice(0, at);
+  const labels = text.slice(at + 1).split('.');
+  return LOCAL_PART.test(local) && labels.every((label) => DOMAIN_LABEL.test(label));
+}

@@ -1,0 +1,47 @@
+import { productMailSubject } from '../../catalogue/mail-template.js';
+import { queueMail } from '../../catalogue/outbox.js';
+import { endpoint } from './endpoint.js';
+import { addressOf, dealerAddressOf, MailProblem, textOf } from './mail-fields.js';
+import { refuse } from './refusal.js';
+
+/** A rug e-mailed to someone: kept in the outbox, nothing is really sent. */
+export const sentEmail = endpoint({
+  fields: ['email', 'loginemail', 'name', 'sent_email', 'message', 'productslug', 'productName'],
+  handle(ctx) {
+    const { form } = ctx;
+    try {
+      const from = addressOf(form, 'email', 'The sender address');
+      const dealer = dealerAddressOf(ctx, form, 'loginemail');
+      if (dealer !== '' && dealer.toLowerCase() !== from.toLowerCase()) {
+        throw new MailProblem('A dealer sends from the address they signed in with');
+      }
+      const name = textOf(form, 'name', 'Your name', { max: 100, required: true });
+      const to = addressOf(form, 'sent_email', 'The recipient address');
+      const message = textOf(form, 'message', 'The message', { max: 5000 });
+      const slug = textOf(form, 'productslug', 'The rug', { max: 200 });
+      const productName = textOf(form, 'productName', 'The rug name', { max: 200 });
+      queueMail(
+        ctx.catalogue,
+        {
+          kind: 'product',
+          from_email: from,
+          login_email: dealer,
+          to_email: to,
+          reply_to: from,
+          subject: productMailSubject(productName),
+          name,
+          phone: '',
+          dealer_code: '',
+          message,
+          product_slug: slug,
+          product_name: productName,
+        },
+        new Date(),
+      );
+      return { status: 1, message: 'Email has been sent' };
+    } catch (err) {
+      if (err instanceof MailProblem) return refuse(ctx, err.message);
+      throw err;
+    }
+  },
+});

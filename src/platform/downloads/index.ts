@@ -1,0 +1,18 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import { lazyService } from '../lazy';
+
+import type { Downloads } from './definitions';
+
+export type { DownloadRequest, Downloads } from './definitions';
+
+export const DOWNLOADS = new InjectionToken<Downloads>('Downloads', {
+  providedIn: 'root',
+  factory: () =>
+    lazyService<Downloads>(() =>
+      Capacitor.isNativePlatform()
+        ? import('./native').then((m) => new m.NativeDownloads())
+        : import('./web').then((m) => new m.BrowserDownloads()),
+    ),
+});
