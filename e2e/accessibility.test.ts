@@ -11,6 +11,7 @@ import {
   openHome,
   results,
   signInAsDealer,
+  stubMapProviders,
 } from './support';
 
 /**
@@ -173,4 +174,23 @@ test.describe('accessibility of the dealer and mail screens', () => {
     await expect(page.locator('#contact-phone-message')).toHaveText('Phone number required');
     await expectAccessible(page, 'contact');
   });
+});
+
+test.describe('accessibility of the company pages', () => {
+  const shownWith: [string, string][] = [
+    ['aboutus', 'app-safe-html'],
+    ['custom-order-rugs', '.pictures button'],
+    ['warehouse', 'app-directions-map iframe'],
+    ['tradeshow-images', 'app-gallery .thumbs button'],
+    ['loom-images', 'app-gallery .thumbs button'],
+    ['videos', 'swiper-slide[aria-label]'],
+  ];
+  for (const [segment, content] of shownWith) {
+    test(segment, async ({ page }) => {
+      await stubMapProviders(page);
+      await page.goto(`/${segment}`);
+      await expect(page.locator(`page-${segment} ${content}`).first()).toBeVisible();
+      await expectAccessible(page, segment);
+    });
+  }
 });

@@ -117,8 +117,9 @@ export function detail(page: Page) {
   };
 }
 
-/** The notice being shown. */
-export const notice = (page: Page) => page.locator('ion-toast .toast-message');
+/** The notice being shown, or the one with the text. */
+export const notice = (page: Page, text?: string) =>
+  text === undefined ? page.locator('ion-toast .toast-message') : page.locator('ion-toast').filter({ hasText: text });
 
 // ---- dealers and mail ----
 
@@ -176,3 +177,40 @@ export async function signInAsDealer(page: Page, { remember = false } = {}): Pro
 
 /** A short notice with the text, among any others shown at the same time. */
 export const noticeSaying = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+// ---- company pages ----
+
+/**
+ * Answers `menuPages` with a reply of the test's own for the slugs it names; other slugs reach the
+ * dev server. Returns the slugs asked for, in order.
+ */
+export async function serveMenuPages(page: Page, replies: Record<string, unknown>): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route('**/Api/menuPages', async (route) => {
+    const request = route.request();
+    const fields = multipartFields(request.postDataBuffer() ?? Buffer.alloc(0), request.headers()['content-type']);
+    const slug = fields.find(([name]) => name === 'slug')?.[1] ?? '';
+    asked.push(slug);
+    if (Object.hasOwn(replies, slug)) return route.fulfill({ json: replies[slug] });
+    return route.fallback();
+  });
+  return asked;
+}
+
+/** Map providers answer with an empty page, so no test leaves the machine. */
+export async function stubMapProviders(page: Page): Promise<void> {
+  await page.route(/^https:\/\/www\.(google\.com|openstreetmap\.org)\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>map</title>' }),
+  );
+}
+
+/** Records whether a busy overlay or a notice was ever shown, however briefly. */
+export async function watchForOverlays(page: Page): Promise<() => Promise<boolean>> {
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('ion-loading, ion-toast'))
+        (window as { __velmOverlaySeen?: boolean }).__velmOverlaySeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as { __velmOverlaySeen?: boolean }).__velmOverlaySeen === true);
+}

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { optimiseIndex } from './index-html.mjs';
+import { optimiseIndex, withFrameSources } from './index-html.mjs';
 
 /** Used when GUEST_SENDER_EMAIL is unset or empty; the README documents it. */
 const DEFAULT_GUEST_SENDER_EMAIL = 'guests@velm-rugs.example';
@@ -28,9 +28,14 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 const index = 'www/index.html';
 const html = readFileSync(index, 'utf8');
+// The one list of map embeds the warehouse screen may frame (see src/providers/global/directions.ts).
+const mapEmbeds = JSON.parse(readFileSync('src/providers/global/map-embeds.json', 'utf8'));
 writeFileSync(
   index,
-  optimiseIndex(html, (file) => readFileSync(`www/${file}`, 'utf8'), process.env.BASE_API_URL),
+  withFrameSources(
+    optimiseIndex(html, (file) => readFileSync(`www/${file}`, 'utf8'), process.env.BASE_API_URL),
+    mapEmbeds,
+  ),
 );
 
 // Every text file of the build, compressed ahead of time for servers that serve them as they are.

@@ -52,3 +52,16 @@ export function optimiseIndex(html, read, apiBase) {
   const cut = at >= 0 && at < out.indexOf('</head>') ? at : out.indexOf('</head>');
   return out.slice(0, cut) + head.join('') + out.slice(cut);
 }
+
+/**
+ * Lets the page frame the map embeds the app shows, and nothing else: the Content-Security-Policy
+ * in src/index.html says `frame-src 'none'`, and the build writes the embed list in its place.
+ */
+export function withFrameSources(html, sources) {
+  const placeholder = "frame-src 'none'";
+  if (!html.includes(placeholder)) throw new Error(`index.html has no ${placeholder} to fill in`);
+  for (const source of sources) {
+    if (!/^https:\/\/[\w.-]+\/[\w./-]*$/.test(source)) throw new Error(`not a frame source: ${source}`);
+  }
+  return html.replace(placeholder, sources.length > 0 ? `frame-src ${sources.join(' ')}` : placeholder);
+}

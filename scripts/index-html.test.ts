@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 // @ts-expect-error plain JavaScript build helper
-import { initialModules, optimiseIndex, staticImports } from './index-html.mjs';
+import { initialModules, optimiseIndex, staticImports, withFrameSources } from './index-html.mjs';
 
 const files: Record<string, string> = {
   'main-A.js': 'import{a as b}from"./chunk-B.js";import"./chunk-C.js";const l=()=>import("./chunk-LAZY.js");',
@@ -31,5 +31,15 @@ describe('index.html after the build', () => {
     expect(out.indexOf('home-requests')).toBeLessThan(out.indexOf('s.css'));
     expect(out).not.toContain('chunk-LAZY');
     expect(out).toContain('<script src="main-A.js" type="module"></script></body>');
+  });
+
+  it('lets the page frame the map embeds only', () => {
+    const csp = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; frame-src 'none'; object-src 'none'">`;
+    expect(withFrameSources(csp, ['https://a.example/maps/embed', 'https://b.example/e.html'])).toContain(
+      "default-src 'self'; frame-src https://a.example/maps/embed https://b.example/e.html; object-src 'none'",
+    );
+    expect(() => withFrameSources(csp, ["https://a.example/ 'unsafe-inline'"])).toThrow();
+    expect(() => withFrameSources(csp, ['http://a.example/maps'])).toThrow();
+    expect(() => withFrameSources('<meta content="default-src *">', [])).toThrow();
   });
 });

@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { ensureRugDetails } from './rug-details.js';
 import { type AccountOptions, prepareAccounts } from './accounts.js';
+import { installCompanyPages } from './pages.js';
 import { seedCatalogue } from './seed.js';
 
 export type Catalogue = Database;
@@ -98,6 +99,7 @@ export function openCatalogue(dbPath: string, accounts: AccountOptions = {}): Ca
     if (count === 0) db.transaction(() => seedCatalogue(db))();
     ensureRugDetails(db);
     prepareAccounts(db, accounts);
+    installCompanyPages(db);
     return db;
   } catch (err) {
     db.close();

@@ -8,6 +8,7 @@ import { BODY_LIMIT_BYTES, unknownEndpoint } from './errors.js';
 import { mediaRoutes } from './media.js';
 import { logoRoutes } from './logos.js';
 import { outboxRoutes } from './outbox-page.js';
+import { pageFileRoutes } from './page-files.js';
 import { pictureRoutes } from './pictures.js';
 import { isAppRoute, sendAppShell, webBuildOptions } from './static.js';
 import { DEFAULT_REQUEST_TIMEOUT_MS, timeoutOptions } from './timeouts.js';
@@ -48,6 +49,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.register(mediaRoutes);
   app.register(logoRoutes);
   app.register(outboxRoutes);
+  app.register(pageFileRoutes);
   if (opts.wwwDir) app.register(fastifyStatic, webBuildOptions(opts.wwwDir));
   return app;
 }

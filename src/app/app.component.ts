@@ -1,4 +1,4 @@
-import { Component, ElementRef, type Type, afterNextRender, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, type Type, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,8 +19,8 @@ import { SIGN_OUT_DELAY_MS } from '../providers/global/dealer-session';
 import { GlobalProvider } from '../providers/global/global';
 
 import { followScreenTitles } from './document-title';
+import { type LinkTarget, linkTarget } from './links';
 import { HOME, Navigation, type RootTarget } from './navigation';
-import { segmentOf } from './screens';
 import { SignIn } from './sign-in';
 
 export interface MenuEntry {
@@ -44,10 +44,11 @@ export class MyApp {
   protected readonly navigation = inject(Navigation);
   private readonly device = inject(DEVICE_INFO);
   private readonly systemBars = inject(SYSTEM_BARS);
+  private readonly injector = inject(Injector);
   private readonly signIn = inject(SignIn);
   private readonly navRef = viewChild.required<string, ElementRef<HTMLIonNavElement>>('nav', { read: ElementRef });
 
-  /** The screen at the root at start: the home screen, or the screen a link segment names. */
+  /** The screen at the root at start: the home screen, unless the address names a screen alone. */
   protected readonly rootPage: Type<unknown> | undefined;
 
   readonly pages: readonly MenuEntry[] = [
@@ -65,12 +66,24 @@ export class MyApp {
   ];
 
   constructor() {
-    const linked = segmentOf(globalThis.location?.pathname ?? '/');
-    this.rootPage = linked ? undefined : HomePage;
+    const link = linkTarget(globalThis.location?.pathname ?? '/', globalThis.location?.search ?? '');
+    this.rootPage = link.open === 'alone' ? undefined : HomePage;
+    // Going back and the address are not needed to show the first screen, so their code is not in
+    // its bundle; it is fetched now, while the first screen renders, and starts right after.
+    const appHistory = import('./app-history');
     afterNextRender(() => {
-      this.navigation.attach(this.navRef().nativeElement, HomePage, linked ?? HOME);
-      if (linked) void this.navigation.setRoot(linked);
+      const nav = this.navRef().nativeElement;
+      this.navigation.attach(nav, HomePage, link.open === 'alone' ? link.segment : HOME);
+      void this.openLinked(link);
       followScreenTitles();
+      void appHistory.then(({ startAppHistory }) =>
+        startAppHistory({
+          main: nav,
+          home: HomePage,
+          navigation: this.navigation,
+          injector: this.injector,
+        }),
+      );
     });
     this.initializeApp();
   }
@@ -81,6 +94,30 @@ export class MyApp {
       this.global.device_id = await this.device.getId();
       await this.systemBars.colourStatusBar(STATUS_BAR_COLOUR).catch(() => undefined);
       await this.systemBars.hideSplash().catch(() => undefined);
+      await this.followAppLinks();
+    });
+  }
+
+  /** What the address the app was loaded at names, over the home screen already at the root. */
+  async openLinked(link: LinkTarget): Promise<void> {
+    if (link.open === 'alone') {
+      await this.navigation.setRoot(link.segment);
+    } else if (link.open === 'rug') {
+      // The entry below the rug is the home screen's, so going back shows home's address.
+      history.replaceState(history.state, '', '/');
+      await this.navigation.open('product-detail', { product_id: link.product_id });
+    }
+  }
+
+  /** On the phone, links from other apps; their code is not needed for the first screen. */
+  private async followAppLinks(): Promise<void> {
+    const { followAppLinks } = await import('./app-links');
+    await followAppLinks({
+      global: this.global,
+      menu: this.menu,
+      navigation: this.navigation,
+      injector: this.injector,
+      openAtStart: (link) => this.openLinked(link),
     });
   }
 

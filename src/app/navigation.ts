@@ -84,13 +84,15 @@ export class Navigation {
     return true;
   }
 
-  /** Makes a fresh instance of the screen the only one on the main stack. */
+  /**
+   * Makes a fresh instance of the screen the only one on the main stack. The address follows
+   * (app-history.ts).
+   */
   async setRoot(target: RootTarget): Promise<void> {
     if (!this.main) return;
     const component = target === HOME ? this.main.home : await loadScreen(target);
     await this.main.nav.setRoot(component);
     this.currentRoot.set(target);
-    globalThis.history?.replaceState(null, '', `/${target}`);
   }
 
   private async openOverlay(segment: Segment, params: object | undefined, event: Event | undefined): Promise<Opened> {

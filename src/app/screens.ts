@@ -137,8 +137,18 @@ export function isSegment(name: string): name is Segment {
   return Object.hasOwn(SCREENS, name);
 }
 
+/** The segment of each screen loaded so far, to name what a stack shows. */
+const loadedScreens = new Map<Type<unknown>, Segment>();
+
 export async function loadScreen(segment: Segment): Promise<Type<unknown>> {
-  return (await SCREENS[segment].load()).screen;
+  const screen = (await SCREENS[segment].load()).screen;
+  loadedScreens.set(screen, segment);
+  return screen;
+}
+
+/** The segment of a screen shown on a stack; undefined for the home screen. */
+export function segmentOfScreen(screen: unknown): Segment | undefined {
+  return loadedScreens.get(screen as Type<unknown>);
 }
 
 /** The segment named by a path such as "/aboutus"; undefined for the home screen or unknown paths. */

@@ -102,17 +102,6 @@ describe('endpoints without fields', () => {
   });
 });
 
-describe('endpoints still to come', () => {
-  it.each(['menuPages'])('%s says it is not available yet', async (endpoint) => {
-    const response = await inject({ method: 'POST', url: `/Api/${endpoint}`, ...(await multipart({ page: '1' })) });
-    expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({
-      status: 0,
-      message: `${endpoint} is not available on the development server yet`,
-    });
-  });
-});
-
 describe('bad requests', () => {
   const bigField = 'x'.repeat(9 * 1024 * 1024);
   it.each<[string, () => Promise<InjectOptions>, number, RegExp]>([

@@ -5,8 +5,8 @@ import type { Endpoint } from './endpoint.js';
 import { favAdd } from './favAdd.js';
 import { favList } from './favList.js';
 import { fillterParams } from './fillterParams.js';
+import { menuPages } from './menuPages.js';
 import { newProduct } from './newProduct.js';
-import { notYet } from './notYet.js';
 import { productDetails } from './productDetails.js';
 import { recentSoldProduct } from './recentSoldProduct.js';
 import { reletedProduct } from './reletedProduct.js';
@@ -19,9 +19,8 @@ import { updateDealerProfile } from './updateDealerProfile.js';
  * Every endpoint the app posts to, each one POST route under /Api. Names are
  * the app's own, misspellings included, and case-sensitive.
  *
- * To serve one: write it in its own file beside this one, `endpoint({ fields,
- * handle })` with the fields in the app's order, and put it here in place of
- * `notYet`.
+ * Each is written in its own file beside this one, `endpoint({ fields, handle })`
+ * with the fields in the app's order.
  */
 export const ENDPOINTS = {
   rugFillters,
@@ -37,7 +36,7 @@ export const ENDPOINTS = {
   sentEmail,
   dealerLogin,
   updateDealerProfile,
-  menuPages: notYet,
+  menuPages,
   sentEmailContact,
 } as const satisfies EndpointTable;
 

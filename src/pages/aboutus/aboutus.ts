@@ -1,16 +1,36 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** Registered now so the menu and its link segment reach it; its content comes with its own work. */
+import { requestPage } from '../../components/company-page/page-request';
+import { SafeHtml } from '../../components/safe-html/safe-html';
+import { GlobalProvider } from '../../providers/global/global';
+import { text, texts } from '../../providers/global/values';
+
+/** The company's story, its team and its collections, as the server writes them. */
 @Component({
   selector: 'page-aboutus',
   templateUrl: './aboutus.html',
+  styleUrl: './aboutus.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, SafeHtml],
 })
-export class AboutusPage {}
+export class AboutusPage {
+  protected readonly global = inject(GlobalProvider);
+
+  /** The team's pictures; they do not react to taps. */
+  protected readonly pictures = computed(() => texts(this.global.aboutusContent()?.['images']));
+  protected readonly text = text;
+
+  constructor() {
+    this.getPageDetail();
+  }
+
+  getPageDetail(): void {
+    requestPage(this.global, 'about-us', 'AboutusPage', (reply) => this.global.aboutusContent.set(reply));
+  }
+}

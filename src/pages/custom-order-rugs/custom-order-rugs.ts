@@ -1,16 +1,43 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 
-/** Registered now so its link segment reaches it; its content comes with its own work. */
+import { requestPage } from '../../components/company-page/page-request';
+import { SafeHtml } from '../../components/safe-html/safe-html';
+import { PHOTO_VIEWER } from '../../platform/photo-viewer';
+import { GlobalProvider } from '../../providers/global/global';
+import { text, texts } from '../../providers/global/values';
+
+/** Rugs made to order: the server's text, then its pictures side by side, each opening full screen. */
 @Component({
   selector: 'page-custom-order-rugs',
   templateUrl: './custom-order-rugs.html',
+  styleUrl: './custom-order-rugs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, SafeHtml],
 })
-export class CustomOrderRugsPage {}
+export class CustomOrderRugsPage {
+  protected readonly global = inject(GlobalProvider);
+  private readonly viewer = inject(PHOTO_VIEWER);
+
+  protected readonly pictures = computed(() => texts(this.global.customOrderRugs()?.['images']));
+  protected readonly text = text;
+
+  constructor() {
+    this.getPageDetail();
+  }
+
+  getPageDetail(): void {
+    requestPage(this.global, 'custom-order-rugs', 'CustomOrderRugsPage', (reply) =>
+      this.global.customOrderRugs.set(reply),
+    );
+  }
+
+  openImage(img: string): void {
+    void this.viewer.show(img);
+  }
+}

@@ -1,16 +1,30 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 
-/** Registered now so its link segment reaches it; its content comes with its own work. */
+import { Gallery } from '../../components/company-page/gallery';
+import { GalleryScreen } from '../../components/company-page/gallery-screen';
+import { SafeHtml } from '../../components/safe-html/safe-html';
+import { PHOTO_VIEWER } from '../../platform/photo-viewer';
+import { GlobalProvider } from '../../providers/global/global';
+
+/** Pictures from the trade shows, under the server's heading. */
 @Component({
   selector: 'page-tradeshow-images',
   templateUrl: './tradeshow-images.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, SafeHtml, Gallery],
 })
-export class TradeshowImagesPage {}
+export class TradeshowImagesPage {
+  private readonly global = inject(GlobalProvider);
+  /** `activeImage`, `onThumbClick` and `openImage` of this screen. */
+  protected readonly gallery = new GalleryScreen(this.global.tradeshowImages, inject(PHOTO_VIEWER));
+
+  constructor() {
+    this.gallery.getPageDetail(this.global, 'trade-show-images', 'TradeshowImagesPage');
+  }
+}

@@ -1,16 +1,102 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import type { SwiperOptions } from 'swiper/types';
+import { register } from 'swiper/element/bundle';
 
-/** Registered now so its link segment reaches it; its content comes with its own work. */
+import { requestPage } from '../../components/company-page/page-request';
+import { GlobalProvider } from '../../providers/global/global';
+import type { MenuPageReply } from '../../providers/global/types';
+import { texts } from '../../providers/global/values';
+
+register();
+
+/** Videos play only from web addresses. */
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/** One slide at a time, fading, wrapping round at either end; nothing moves or plays by itself. */
+const CAROUSEL: SwiperOptions = {
+  effect: 'fade',
+  fadeEffect: { crossFade: true },
+  speed: 1500,
+  loop: true,
+  autoplay: false,
+  pagination: false,
+  a11y: { slideLabelMessage: 'Video {{index}} of {{slidesLength}}' },
+  // A player takes the focus when touched; it must not stop the swipe that started on it.
+  focusableElements: 'input, select, option, textarea, button, label',
+};
+
+interface SwiperHost extends HTMLElement {
+  swiper?: { slideNext(): void; slidePrev(): void; update(): void };
+  initialize?: () => void;
+}
+
+/** The company's videos, one slide each, played inline. */
 @Component({
   selector: 'page-videos',
   templateUrl: './videos.html',
+  styleUrl: './videos.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, IonIcon],
 })
-export class VideosPage {}
+export class VideosPage {
+  private readonly global = inject(GlobalProvider);
+  private readonly slides = viewChild<ElementRef<SwiperHost>>('slides');
+
+  /** This screen's own reply: each opening starts empty. */
+  readonly pageContent = signal<MenuPageReply | undefined>(undefined);
+  protected readonly videos = computed(() =>
+    texts(this.pageContent()?.['videos']).filter((url) => WEB_ADDRESS.test(url)),
+  );
+
+  constructor() {
+    addIcons({ chevronBack, chevronForward });
+    afterRenderEffect(() => {
+      this.videos();
+      const host = this.slides()?.nativeElement;
+      if (!host) return;
+      if (host.swiper) {
+        host.swiper.update();
+      } else {
+        Object.assign(host, CAROUSEL);
+        host.initialize?.();
+      }
+    });
+    this.getPageDetail();
+  }
+
+  getPageDetail(): void {
+    requestPage(this.global, 'videos', 'VideosPage', (reply) => this.pageContent.set(reply));
+  }
+
+  protected slideName(index: number): string {
+    return `Video ${index + 1} of ${this.videos().length}`;
+  }
+
+  protected next(): void {
+    this.slides()?.nativeElement.swiper?.slideNext();
+  }
+
+  protected previous(): void {
+    this.slides()?.nativeElement.swiper?.slidePrev();
+  }
+}

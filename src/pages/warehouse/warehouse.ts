@@ -1,16 +1,47 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 
-/** Registered now so its link segment reaches it; its content comes with its own work. */
+import { DirectionsMap } from '../../components/company-page/directions-map';
+import { requestPage } from '../../components/company-page/page-request';
+import { SafeHtml } from '../../components/safe-html/safe-html';
+import { type Directions, directionsOf } from '../../providers/global/directions';
+import { GlobalProvider } from '../../providers/global/global';
+import { text } from '../../providers/global/values';
+
+/** Where the warehouse is and how to get there. */
 @Component({
   selector: 'page-warehouse',
   templateUrl: './warehouse.html',
+  styleUrl: './warehouse.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, SafeHtml, DirectionsMap],
 })
-export class WarehousePage {}
+export class WarehousePage {
+  protected readonly global = inject(GlobalProvider);
+
+  /**
+   * The map fragment of the reply this screen received itself: a reopened screen shows the kept
+   * texts at once, and its map only with its own reply.
+   */
+  readonly mapUrl = signal<unknown>(undefined);
+  /** How the map is shown, read from `mapUrl` once per reply. */
+  protected readonly directions = signal<Directions | undefined>(undefined);
+  protected readonly text = text;
+
+  constructor() {
+    this.getPageDetail();
+  }
+
+  getPageDetail(): void {
+    requestPage(this.global, 'warehouse-directions', 'WarehousePage', (reply) => {
+      this.global.warehouesContent.set(reply);
+      this.mapUrl.set(reply['map_url']);
+      this.directions.set(directionsOf(reply['map_url']));
+    });
+  }
+}

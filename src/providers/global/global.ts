@@ -7,6 +7,7 @@ import type { DownloadRequest } from '../../platform/downloads/definitions';
 
 import { BrowsingState, type FilterSignal } from './browsing';
 import { BusyCounter } from './busy';
+import { CompanyPages } from './company-pages';
 import { DealerSession } from './dealer-session';
 import type { ImageDownloads } from './downloads';
 import { type EarlyReply, claimEarlyReply } from './early-replies';
@@ -249,4 +250,13 @@ export class GlobalProvider {
   downloadFiles(items: readonly DownloadItem[]): Promise<void> {
     return this.downloads().then((d) => d.downloadFiles(items));
   }
+
+  // ---- company pages ----
+
+  private readonly companyPages = new CompanyPages();
+  readonly aboutusContent = this.companyPages.aboutusContent;
+  readonly customOrderRugs = this.companyPages.customOrderRugs;
+  readonly warehouesContent = this.companyPages.warehouesContent;
+  readonly tradeshowImages = this.companyPages.tradeshowImages;
+  readonly loomImages = this.companyPages.loomImages;
 }

@@ -1,0 +1,83 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { SCREENS } from '../src/app/screens';
+
+/** The screens on the main stack, bottom first, with the parameters each was given. */
+function mainStack(page: Page): Promise<{ screen: string; params: unknown }[]> {
+  return page.locator('ion-nav#main').evaluate(async (nav: HTMLIonNavElement) => {
+    const views = [];
+    for (let i = 0; i < (await nav.getLength()); i++) {
+      const view = await nav.getByIndex(i);
+      views.push({ screen: view?.element?.tagName.toLowerCase() ?? '', params: view?.params ?? null });
+    }
+    return views;
+  });
+}
+
+test.describe('every screen but the home screen opens alone from its link', () => {
+  for (const segment of Object.keys(SCREENS)) {
+    test(`/${segment}`, async ({ page }) => {
+      await page.goto(`/${segment}`);
+      await expect(page.locator(`ion-nav#main > page-${segment}`)).toBeVisible();
+      await expect.poll(() => mainStack(page)).toEqual([{ screen: `page-${segment}`, params: null }]);
+      await expect(page.locator('ion-modal, ion-popover')).toHaveCount(0);
+      await expect(page).toHaveURL(new RegExp(`/${segment}$`));
+    });
+  }
+
+  for (const path of ['/', '/no-such-screen', '/constructor', '/aboutus/deeper']) {
+    test(`${path} opens the home screen`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.locator('page-home app-product-tile').first()).toBeVisible();
+      await expect.poll(() => mainStack(page)).toEqual([{ screen: 'page-home', params: null }]);
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+});
+
+test.describe("a rug's link", () => {
+  test('opens the rug over the home screen; a reload stays on it; back leads home', async ({ page }) => {
+    await page.goto('/product-detail?product_id=118');
+    const rugOverHome = [
+      { screen: 'page-home', params: null },
+      { screen: 'page-product-detail', params: { product_id: '118' } },
+    ];
+    await expect.poll(() => mainStack(page)).toEqual(rugOverHome);
+    await expect(page.locator('page-product-detail')).toBeVisible();
+    await expect(page).toHaveURL(/\/product-detail\?product_id=118$/);
+
+    await page.reload();
+    await expect.poll(() => mainStack(page)).toEqual(rugOverHome);
+    await expect(page).toHaveURL(/\/product-detail\?product_id=118$/);
+
+    await page.goBack();
+    await expect.poll(() => mainStack(page)).toEqual([{ screen: 'page-home', params: null }]);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('page-home app-product-tile').first()).toBeVisible();
+  });
+
+  test('is the address while a rug from the grid is on top, and carries an odd id as plain text', async ({ page }) => {
+    const listing = page.waitForResponse('**/Api/rugFillters');
+    await page.goto('/');
+    const first = ((await (await listing).json()) as { result: { Product: { id: string } }[] }).result[0].Product.id;
+    await page.locator('page-home app-product-tile').first().click();
+    await expect(page.locator('page-product-detail')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/product-detail\\?product_id=${first}$`));
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+
+    page.on('dialog', (dialog) => {
+      throw new Error(`a dialog opened: ${dialog.message()}`);
+    });
+    const odd = '"><img src=x onerror=alert(1)>';
+    await page.goto(`/product-detail?${new URLSearchParams({ product_id: odd })}`);
+    await expect
+      .poll(() => mainStack(page))
+      .toEqual([
+        { screen: 'page-home', params: null },
+        { screen: 'page-product-detail', params: { product_id: odd } },
+      ]);
+    expect(new URL(page.url()).searchParams.get('product_id')).toBe(odd);
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,49 @@
+import type { Injector } from '@angular/core';
+import type { MenuController } from '@ionic/angular/menu-controller';
+
+import { APP_LINKS } from '../platform/app-links';
+import type { GlobalProvider } from '../providers/global/global';
+
+import { type LinkTarget, linkOfUrl, linkTarget } from './links';
+import { HOME, type Navigation } from './navigation';
+import { presentedOverlays } from './overlays';
+
+/** Some systems hand the starting link over a second time, as the first link opened. */
+const LAUNCH_ECHO_MS = 3000;
+
+export interface AppLinkDeps {
+  readonly global: GlobalProvider;
+  readonly menu: MenuController;
+  readonly navigation: Navigation;
+  readonly injector: Injector;
+  /** Opens a link the way the page's own address is opened at start. */
+  readonly openAtStart: (link: LinkTarget) => Promise<void>;
+}
+
+/**
+ * Links from other apps, on the phone: the one the app was started with opens as if the app had
+ * been loaded at it; each later one replaces what is shown, the way a menu entry does.
+ */
+export async function followAppLinks(deps: AppLinkDeps): Promise<void> {
+  const appLinks = deps.injector.get(APP_LINKS);
+  const launched = await appLinks.launchLink();
+  const address = launched ? linkOfUrl(launched) : undefined;
+  if (address) await deps.openAtStart(linkTarget(address.pathname, address.search));
+  const startedAt = Date.now();
+  await appLinks.onLinkOpened((url) => {
+    if (url === launched && Date.now() - startedAt < LAUNCH_ECHO_MS) return;
+    void openAppLink(deps, url);
+  });
+}
+
+export async function openAppLink(deps: AppLinkDeps, url: string): Promise<void> {
+  const address = linkOfUrl(url);
+  if (!address) return;
+  const link = linkTarget(address.pathname, address.search);
+  await deps.menu.close();
+  await Promise.all(presentedOverlays().map((overlay) => overlay.dismiss()));
+  deps.global.resetFilter();
+  deps.global.endSearch();
+  await deps.navigation.setRoot(link.open === 'alone' ? link.segment : HOME);
+  if (link.open === 'rug') await deps.navigation.open('product-detail', { product_id: link.product_id });
+}

@@ -1,0 +1,42 @@
+import { type WritableSignal, computed, signal } from '@angular/core';
+
+import type { PhotoViewer } from '../../platform/photo-viewer';
+import type { GlobalProvider } from '../../providers/global/global';
+import type { MenuPageReply } from '../../providers/global/types';
+import { isSet, texts } from '../../providers/global/values';
+
+import type { ActiveImage } from './gallery';
+import { requestPage } from './page-request';
+
+/**
+ * What the two gallery screens share: their page, kept in `GlobalProvider`, and the picture shown
+ * large, which belongs to the screen: a reopened gallery shows the kept thumbnails at once but no
+ * large picture until its own reply is in (or a thumbnail is tapped).
+ */
+export class GalleryScreen {
+  readonly activeImage = signal<ActiveImage>({ img: '', index: 0 });
+  readonly images = computed(() => texts(this.page()?.['images']));
+  /** Without an `images` field there is no strip at all; an empty list shows an empty one. */
+  readonly hasImages = computed(() => isSet(this.page()?.['images']));
+
+  constructor(
+    readonly page: WritableSignal<MenuPageReply | undefined>,
+    private readonly viewer: PhotoViewer,
+  ) {}
+
+  getPageDetail(global: GlobalProvider, slug: string, screen: string): void {
+    requestPage(global, slug, screen, (reply) => {
+      this.page.set(reply);
+      this.activeImage.set({ img: texts(reply['images'])[0] ?? '', index: 0 });
+    });
+  }
+
+  onThumbClick(img: string, index: number): void {
+    this.activeImage.set({ img, index });
+  }
+
+  /** The picture alone, full screen, without a title; its position is not needed to show it. */
+  openImage(img: string, _index?: number): void {
+    void this.viewer.show(img);
+  }
+}
