@@ -208,14 +208,16 @@ test.describe('company pages', () => {
     expect(await page.evaluate((flag) => flag in window, HOSTILE_FLAG)).toBe(false);
   });
 
-  test('a first opening without the network shows the header alone and no notice', async ({ page }) => {
+  test('a first opening without the network shows no content, only that it failed, and no notice', async ({ page }) => {
     const overlaySeen = await watchForOverlays(page);
     await page.route('**/Api/menuPages', (route) => route.abort('internetdisconnected'));
     const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/Api/menuPages'));
     await page.goto('/aboutus');
     await failed;
     await expect(page.locator('page-aboutus ion-title')).toHaveText('About Us');
-    expect(await page.locator('page-aboutus ion-content').evaluate((content) => content.children.length)).toBe(0);
+    const content = page.locator('page-aboutus ion-content');
+    await expect(content.getByRole('alert')).toHaveText(/The catalogue could not be reached/);
+    expect(await content.evaluate((c) => [...c.children].map((child) => child.tagName))).toEqual(['APP-UNREACHABLE']);
     expect(await overlaySeen()).toBe(false);
   });
 

@@ -83,6 +83,16 @@ const CASES: FailureCase[] = [
     area: (page) => page.locator('page-favorite-product'),
     shown: (page) => page.locator('page-favorite-product .empty-state'),
   },
+  {
+    name: 'a company page on its first opening',
+    endpoint: 'menuPages',
+    open: async (page) => {
+      await failOnce(page, 'menuPages');
+      await page.goto('/loom-images');
+    },
+    area: (page) => page.locator('page-loom-images'),
+    shown: (page) => page.locator('page-loom-images app-gallery'),
+  },
 ];
 
 /** The query a request asked: its fields but the device id, which the platform may have set since. */

@@ -15,6 +15,8 @@ import { requestPage } from './page-request';
  */
 export class GalleryScreen {
   readonly activeImage = signal<ActiveImage>({ img: '', index: 0 });
+  /** The page could not be fetched and nothing is held to show: the screen says so. */
+  readonly unreachable = signal(false);
   readonly images = computed(() => texts(this.page()?.['images']));
   /** Without an `images` field there is no strip at all; an empty list shows an empty one. */
   readonly hasImages = computed(() => isSet(this.page()?.['images']));
@@ -25,10 +27,17 @@ export class GalleryScreen {
   ) {}
 
   getPageDetail(global: GlobalProvider, slug: string, screen: string): void {
-    requestPage(global, slug, screen, (reply) => {
-      this.page.set(reply);
-      this.activeImage.set({ img: texts(reply['images'])[0] ?? '', index: 0 });
-    });
+    this.unreachable.set(false);
+    requestPage(
+      global,
+      slug,
+      screen,
+      (reply) => {
+        this.page.set(reply);
+        this.activeImage.set({ img: texts(reply['images'])[0] ?? '', index: 0 });
+      },
+      () => this.unreachable.set(!this.page()),
+    );
   }
 
   onThumbClick(img: string, index: number): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { requestPage } from '../../components/company-page/page-request';
 import { SafeHtml } from '../../components/safe-html/safe-html';
+import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
 import { text, texts } from '../../providers/global/values';
 
@@ -17,9 +18,11 @@ import { text, texts } from '../../providers/global/values';
   templateUrl: './aboutus.html',
   styleUrl: './aboutus.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, SafeHtml],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, SafeHtml, Unreachable],
 })
 export class AboutusPage {
+  /** The page could not be fetched and nothing is held to show: the screen says so. */
+  protected readonly unreachable = signal(false);
   protected readonly global = inject(GlobalProvider);
 
   /** The team's pictures; they do not react to taps. */
@@ -31,6 +34,13 @@ export class AboutusPage {
   }
 
   getPageDetail(): void {
-    requestPage(this.global, 'about-us', 'AboutusPage', (reply) => this.global.aboutusContent.set(reply));
+    this.unreachable.set(false);
+    requestPage(
+      this.global,
+      'about-us',
+      'AboutusPage',
+      (reply) => this.global.aboutusContent.set(reply),
+      () => this.unreachable.set(!this.global.aboutusContent()),
+    );
   }
 }

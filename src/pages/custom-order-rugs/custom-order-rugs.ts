@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { requestPage } from '../../components/company-page/page-request';
 import { SafeHtml } from '../../components/safe-html/safe-html';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
+import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
 import { text, texts } from '../../providers/global/values';
 
@@ -18,9 +19,11 @@ import { text, texts } from '../../providers/global/values';
   templateUrl: './custom-order-rugs.html',
   styleUrl: './custom-order-rugs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, SafeHtml],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, SafeHtml, Unreachable],
 })
 export class CustomOrderRugsPage {
+  /** The page could not be fetched and nothing is held to show: the screen says so. */
+  protected readonly unreachable = signal(false);
   protected readonly global = inject(GlobalProvider);
   private readonly viewer = inject(PHOTO_VIEWER);
 
@@ -32,8 +35,13 @@ export class CustomOrderRugsPage {
   }
 
   getPageDetail(): void {
-    requestPage(this.global, 'custom-order-rugs', 'CustomOrderRugsPage', (reply) =>
-      this.global.customOrderRugs.set(reply),
+    this.unreachable.set(false);
+    requestPage(
+      this.global,
+      'custom-order-rugs',
+      'CustomOrderRugsPage',
+      (reply) => this.global.customOrderRugs.set(reply),
+      () => this.unreachable.set(!this.global.customOrderRugs()),
     );
   }
 

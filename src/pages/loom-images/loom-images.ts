@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Gallery } from '../../components/company-page/gallery';
 import { GalleryScreen } from '../../components/company-page/gallery-screen';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
+import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
 
 /** Rugs on the loom, as a gallery. */
@@ -16,7 +17,7 @@ import { GlobalProvider } from '../../providers/global/global';
   selector: 'page-loom-images',
   templateUrl: './loom-images.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, Gallery],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, Gallery, Unreachable],
 })
 export class LoomImagesPage {
   private readonly global = inject(GlobalProvider);
@@ -24,6 +25,10 @@ export class LoomImagesPage {
   protected readonly gallery = new GalleryScreen(this.global.loomImages, inject(PHOTO_VIEWER));
 
   constructor() {
+    this.getPageDetail();
+  }
+
+  getPageDetail(): void {
     this.gallery.getPageDetail(this.global, 'loom-images', 'LoomImagesPage');
   }
 }

@@ -10,6 +10,7 @@ import { Gallery } from '../../components/company-page/gallery';
 import { GalleryScreen } from '../../components/company-page/gallery-screen';
 import { SafeHtml } from '../../components/safe-html/safe-html';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
+import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
 
 /** Pictures from the trade shows, under the server's heading. */
@@ -17,7 +18,7 @@ import { GlobalProvider } from '../../providers/global/global';
   selector: 'page-tradeshow-images',
   templateUrl: './tradeshow-images.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, SafeHtml, Gallery],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, SafeHtml, Gallery, Unreachable],
 })
 export class TradeshowImagesPage {
   private readonly global = inject(GlobalProvider);
@@ -25,6 +26,10 @@ export class TradeshowImagesPage {
   protected readonly gallery = new GalleryScreen(this.global.tradeshowImages, inject(PHOTO_VIEWER));
 
   constructor() {
+    this.getPageDetail();
+  }
+
+  getPageDetail(): void {
     this.gallery.getPageDetail(this.global, 'trade-show-images', 'TradeshowImagesPage');
   }
 }

@@ -22,6 +22,7 @@ import type { SwiperOptions } from 'swiper/types';
 import { register } from 'swiper/element/bundle';
 
 import { requestPage } from '../../components/company-page/page-request';
+import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
 import type { MenuPageReply } from '../../providers/global/types';
 import { texts } from '../../providers/global/values';
@@ -56,9 +57,11 @@ interface SwiperHost extends HTMLElement {
   styleUrl: './videos.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, IonIcon, Unreachable],
 })
 export class VideosPage {
+  /** The page could not be fetched and nothing is held to show: the screen says so. */
+  protected readonly unreachable = signal(false);
   private readonly global = inject(GlobalProvider);
   private readonly slides = viewChild<ElementRef<SwiperHost>>('slides');
 
@@ -85,7 +88,14 @@ export class VideosPage {
   }
 
   getPageDetail(): void {
-    requestPage(this.global, 'videos', 'VideosPage', (reply) => this.pageContent.set(reply));
+    this.unreachable.set(false);
+    requestPage(
+      this.global,
+      'videos',
+      'VideosPage',
+      (reply) => this.pageContent.set(reply),
+      () => this.unreachable.set(!this.pageContent()),
+    );
   }
 
   protected slideName(index: number): string {

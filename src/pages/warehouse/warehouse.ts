@@ -10,6 +10,7 @@ import { DirectionsMap } from '../../components/company-page/directions-map';
 import { requestPage } from '../../components/company-page/page-request';
 import { SafeHtml } from '../../components/safe-html/safe-html';
 import { type Directions, directionsOf } from '../../providers/global/directions';
+import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
 import { text } from '../../providers/global/values';
 
@@ -19,9 +20,21 @@ import { text } from '../../providers/global/values';
   templateUrl: './warehouse.html',
   styleUrl: './warehouse.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, SafeHtml, DirectionsMap],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButtons,
+    IonMenuButton,
+    SafeHtml,
+    DirectionsMap,
+    Unreachable,
+  ],
 })
 export class WarehousePage {
+  /** The page could not be fetched and nothing is held to show: the screen says so. */
+  protected readonly unreachable = signal(false);
   protected readonly global = inject(GlobalProvider);
 
   /**
@@ -38,10 +51,17 @@ export class WarehousePage {
   }
 
   getPageDetail(): void {
-    requestPage(this.global, 'warehouse-directions', 'WarehousePage', (reply) => {
-      this.global.warehouesContent.set(reply);
-      this.mapUrl.set(reply['map_url']);
-      this.directions.set(directionsOf(reply['map_url']));
-    });
+    this.unreachable.set(false);
+    requestPage(
+      this.global,
+      'warehouse-directions',
+      'WarehousePage',
+      (reply) => {
+        this.global.warehouesContent.set(reply);
+        this.mapUrl.set(reply['map_url']);
+        this.directions.set(directionsOf(reply['map_url']));
+      },
+      () => this.unreachable.set(!this.global.warehouesContent()),
+    );
   }
 }
