@@ -6,7 +6,7 @@ import {
   chooseMenuEntry,
   expectNoOverlay,
   field,
-  notice,
+  noticeSaying,
   openHome,
   recordApi,
   signInAsDealer,
@@ -42,7 +42,7 @@ test.describe('contact enquiry', () => {
     await expect(c.messages).toHaveText(['', '', '']);
     await c.send.click();
     await expect(c.messages).toHaveText(['Name required', 'Email required', 'Phone number required']);
-    await expect(notice(page, 'Please enter valid entry')).toBeVisible();
+    await expect(noticeSaying(page, 'Please enter valid entry')).toBeVisible();
     await expect(c.phone).toHaveAccessibleDescription('Phone number required');
 
     await c.name.fill('S');
@@ -62,7 +62,7 @@ test.describe('contact enquiry', () => {
     await c.email.fill('sam@rugs.example');
     await c.phone.fill('+1 555 0100');
     await c.send.click();
-    await expect(notice(page, 'Email has been sent')).toBeVisible();
+    await expect(noticeSaying(page, 'Email has been sent')).toBeVisible();
     for (const control of [c.name, c.email, c.phone, c.dealerCode, c.message]) await expect(control).toHaveValue('');
     await expect(c.messages).toHaveText(['', '', '']);
     expect(callsTo(calls, 'sentEmailContact')[0]?.fields).toEqual([
@@ -88,7 +88,7 @@ test.describe('contact enquiry', () => {
     await c.dealerCode.fill('D-17');
     await c.message.fill('Two runners, please.\nThank you');
     await c.send.click();
-    await expect(notice(page, 'Email has been sent')).toBeVisible();
+    await expect(noticeSaying(page, 'Email has been sent')).toBeVisible();
     const sent = callsTo(calls, 'sentEmailContact')[0];
     expect(field(sent, 'from_email')).toBe(JSON.stringify(DEMO_DEALER.email));
     expect(field(sent, 'loginemail')).toBe(JSON.stringify(DEMO_DEALER.email));
@@ -104,7 +104,7 @@ test.describe('contact enquiry', () => {
     await c.email.fill('sam@rugs.example');
     await c.phone.fill('5550100');
     await c.send.click();
-    await expect(notice(page, 'Email not sent, please try again')).toBeVisible();
+    await expect(noticeSaying(page, 'Email not sent, please try again')).toBeVisible();
     await expectNoOverlay(page);
     await expect(c.name).toHaveValue('Sam');
     await c.name.fill('');

@@ -1,6 +1,17 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { callsTo, expectNoOverlay, notice, recordApi } from './support';
+import {
+  DEMO_DEALER,
+  callsTo,
+  detail,
+  expectNoOverlay,
+  field,
+  home,
+  noticeSaying,
+  openHome,
+  recordApi,
+  signInAsDealer,
+} from './support';
 
 const GUEST_SENDER = 'guests@velm-rugs.example';
 
@@ -46,7 +57,7 @@ test.describe('e-mail a rug', () => {
     await expect(screen.locator('.product-link')).toHaveCount(0);
   });
 
-  test('an empty or wrong form shows its messages and the notice, and sends nothing', async ({ page }) => {
+  test('an empty or wrong form shows its messages and the noticeSaying, and sends nothing', async ({ page }) => {
     const calls = recordApi(page);
     await openMailScreen(page);
     const m = mailScreen(page);
@@ -55,7 +66,7 @@ test.describe('e-mail a rug', () => {
     await expect(m.nameMessage).toHaveText('Name required');
     await expect(m.emailMessage).toHaveText('Email required');
     await expect(m.emailTo).toHaveAccessibleDescription('Email required');
-    await expect(notice(page, 'Please enter valid entry')).toBeVisible();
+    await expect(noticeSaying(page, 'Please enter valid entry')).toBeVisible();
 
     await m.emailTo.fill('friend@rugs');
     await m.name.fill('Sam');
@@ -76,7 +87,7 @@ test.describe('e-mail a rug', () => {
     await m.name.fill('Sam "the buyer"');
     await m.emailTo.fill(recipient);
     await m.send.click();
-    await expect(notice(page, 'Email has been sent')).toBeVisible();
+    await expect(noticeSaying(page, 'Email has been sent')).toBeVisible();
     for (const control of [m.name, m.emailTo, m.message]) await expect(control).toHaveValue('');
     await expect(m.nameMessage).toBeEmpty();
     await expect(m.emailMessage).toBeEmpty();
@@ -105,7 +116,7 @@ test.describe('e-mail a rug', () => {
     await m.emailTo.fill('friend@rugs.example');
     await m.message.fill('Look at this one');
     await m.send.click();
-    await expect(notice(page, 'Email not sent, please try again')).toBeVisible();
+    await expect(noticeSaying(page, 'Email not sent, please try again')).toBeVisible();
     await expect(m.message).toHaveValue('Look at this one');
 
     await m.emailTo.fill('');
@@ -114,5 +125,34 @@ test.describe('e-mail a rug', () => {
     await expectNoOverlay(page);
     await expect(m.name).toHaveValue('Sam');
     await expect(m.emailTo).toHaveValue('friend@rugs.example');
+  });
+
+  test("from a rug's screen: its slug and name travel, a dealer sends from their address, and the link goes back", async ({
+    page,
+  }) => {
+    const calls = recordApi(page);
+    await openHome(page);
+    await signInAsDealer(page);
+    await home(page).tiles.first().click();
+    await expect(detail(page).name).not.toHaveText('');
+    const rugName = (await detail(page).name.textContent())!.trim();
+    await detail(page).email.click();
+    const m = mailScreen(page);
+    await expect(m.screen.locator('.product-link')).toHaveText(rugName);
+
+    await m.name.fill('Amira');
+    await m.emailTo.fill('client@rugs.example');
+    await m.send.click();
+    await expect(noticeSaying(page, 'Email has been sent')).toBeVisible();
+    const sent = callsTo(calls, 'sentEmail')[0];
+    expect(field(sent, 'email')).toBe(JSON.stringify(DEMO_DEALER.email));
+    expect(field(sent, 'loginemail')).toBe(JSON.stringify(DEMO_DEALER.email));
+    expect(field(sent, 'productName')).toBe(JSON.stringify(rugName));
+    expect(JSON.parse(field(sent, 'productslug')!)).toMatch(/^[a-z0-9-]+$/);
+
+    await m.screen.locator('.product-link').click();
+    await expect(m.screen).toHaveCount(0);
+    await expect(detail(page).name).toHaveText(rugName);
+    expect(callsTo(calls, 'sentEmail')).toHaveLength(1);
   });
 });

@@ -28,7 +28,8 @@ test.describe('side menu', () => {
     ]);
     const arrows = menu(page).locator('ion-item img.menu-arrow');
     await expect(arrows).toHaveCount(5);
-    expect((await arrows.first().boundingBox())!.width).toBeLessThanOrEqual(8);
+    // Layout width, in CSS pixels: a box measured mid-slide comes out a hair over at this device's pixel ratio.
+    expect(await arrows.first().evaluate((img: HTMLImageElement) => img.offsetWidth)).toBeLessThanOrEqual(8);
   });
 
   test('an entry makes its screen the only one, and Home comes back fresh without the filter', async ({ page }) => {

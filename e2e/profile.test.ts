@@ -1,6 +1,14 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { callsTo, chooseMenuEntry, expectNoOverlay, notice, openHome, recordApi, signInAsDealer } from './support';
+import {
+  callsTo,
+  chooseMenuEntry,
+  expectNoOverlay,
+  noticeSaying,
+  openHome,
+  recordApi,
+  signInAsDealer,
+} from './support';
 
 const BIG_PICTURE = 'src/assets/icons/icon-192.png';
 const SMALL_PICTURE = 'src/assets/icons/favicon-32.png';
@@ -71,7 +79,7 @@ test.describe('dealer profile', () => {
     await expect(p.screen.getByText('(please select image of 150*54)')).toBeVisible();
 
     await p.update.click();
-    await expect(notice(page, 'Your account has been updated')).toBeVisible();
+    await expect(noticeSaying(page, 'Your account has been updated')).toBeVisible();
     expect(callsTo(calls, 'updateDealerProfile')[0]?.fields).toEqual([
       ['id', String(dealer.id)],
       ['img', 'null'],
@@ -86,7 +94,7 @@ test.describe('dealer profile', () => {
     const calls = recordApi(page);
     const dealer = await openMyAccount(page);
     await choosePicture(page, BIG_PICTURE);
-    await expect(notice(page, 'image selected.')).toBeVisible();
+    await expect(noticeSaying(page, 'image selected.')).toBeVisible();
     const first = await previewed(page);
     expect(first.width).toBe(192);
     expect(first.bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
@@ -96,7 +104,7 @@ test.describe('dealer profile', () => {
     const second = await previewed(page);
 
     await profile(page).update.click();
-    await expect(notice(page, 'Your account has been updated')).toBeVisible();
+    await expect(noticeSaying(page, 'Your account has been updated')).toBeVisible();
     const sent = callsTo(calls, 'updateDealerProfile');
     expect(sent).toHaveLength(1);
     expect(sent[0]?.fields?.[1]).toEqual(['img', second.src]);
@@ -125,10 +133,10 @@ test.describe('dealer profile', () => {
     );
 
     await profile(page).update.click();
-    await expect(notice(page, 'That logo was refused')).toBeVisible();
+    await expect(noticeSaying(page, 'That logo was refused')).toBeVisible();
     await expect(profile(page).preview).toHaveAttribute('src', pending.src);
     await profile(page).update.click();
-    await expect(notice(page, 'There is some error, please try again')).toBeVisible();
+    await expect(noticeSaying(page, 'There is some error, please try again')).toBeVisible();
     await expectNoOverlay(page);
     const imgs = callsTo(calls, 'updateDealerProfile').map((c) => c.fields?.[1]?.[1]);
     expect(imgs).toEqual([pending.src, pending.src]);
@@ -139,7 +147,7 @@ test.describe('dealer profile', () => {
     await choosePicture(page, SMALL_PICTURE);
     const pending = await previewed(page);
     await choosePicture(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('no picture') });
-    await expect(notice(page, 'Error while selecting image.')).toBeVisible();
+    await expect(noticeSaying(page, 'Error while selecting image.')).toBeVisible();
     await expect(profile(page).preview).toHaveAttribute('src', pending.src);
   });
 
@@ -155,5 +163,35 @@ test.describe('dealer profile', () => {
     await p.screen.getByRole('button', { name: 'Login' }).click();
     await expect(page.locator('ion-modal page-login')).toBeVisible();
     expect(callsTo(calls, 'updateDealerProfile')).toHaveLength(0);
+  });
+
+  test('a dealer record of odd values shows what it can and sends its id as text', async ({ page }) => {
+    const calls = recordApi(page);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await openHome(page);
+    await page.route('**/Api/dealerLogin', async (route) => {
+      const reply = await (await route.fetch()).json();
+      Object.assign(reply.dealer, {
+        name: { toString: 1 },
+        company_name: ['a'],
+        gmailid: null,
+        gpassword: 5,
+        logo: {},
+      });
+      await route.fulfill({ json: reply });
+    });
+    await signInAsDealer(page);
+    await chooseMenuEntry(page, 'My Account');
+    const p = profile(page);
+    await expect(p.name).toHaveValue('');
+    await expect(p.company).toHaveValue('');
+    await expect(p.gmailid).toHaveValue('');
+    await expect(p.gpassword).toHaveValue('5');
+    await expect(p.logo).toHaveCount(0);
+    await p.update.click();
+    await expectNoOverlay(page);
+    expect(callsTo(calls, 'updateDealerProfile')[0]?.fields?.[0]).toEqual(['id', expect.stringMatching(/^\d+$/)]);
+    expect(errors).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import {
   chooseMenuEntry,
   expectNoOverlay,
   loginModal,
-  notice,
+  noticeSaying,
   openHome,
   signInAsDealer,
 } from './support';
@@ -89,9 +89,9 @@ test('no password reaches the debug log, the address bar, the browser storage or
   await page.route('**/Api/updateDealerProfile', (route) => route.abort('connectionfailed'), { times: 1 });
   const update = page.locator('page-profile').getByRole('button', { name: 'Update Info' });
   await update.click();
-  await expect(notice(page, 'There is some error, please try again')).toBeVisible();
+  await expect(noticeSaying(page, 'There is some error, please try again')).toBeVisible();
   await update.click();
-  await expect(notice(page, 'Your account has been updated')).toBeVisible();
+  await expect(noticeSaying(page, 'Your account has been updated')).toBeVisible();
 
   await page.reload();
   await chooseMenuEntry(page, 'Login');

@@ -175,6 +175,9 @@ export async function signInAsDealer(page: Page, { remember = false } = {}): Pro
   await expectNoOverlay(page);
 }
 
+/** A short notice with the text, among any others shown at the same time. */
+export const noticeSaying = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
 // ---- company pages ----
 
 /**

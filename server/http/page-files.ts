@@ -1,6 +1,7 @@
 /**
- * GET /files/pages/: the pictures of the company pages, drawn, never read from disk; only names
- * the catalogue lists are answered. Their videos are served with the other videos (media.ts).
+ * GET /files/pages/: the pictures of the company pages, drawn (never read from disk). Their videos
+ * are the committed clips in server/assets/videos, served with the rug's video by media.ts (with
+ * ranges, so a player can fetch just the metadata and seek).
  */
 import type { FastifyInstance } from 'fastify';
 import { pagePicture } from '../catalogue/page-pictures.js';
