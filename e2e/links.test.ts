@@ -2,6 +2,8 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { SCREENS } from '../src/app/screens';
 
+import { callsTo, detail, field, recordApi } from './support';
+
 /** The screens on the main stack, bottom first, with the parameters each was given. */
 function mainStack(page: Page): Promise<{ screen: string; params: unknown }[]> {
   return page.locator('ion-nav#main').evaluate(async (nav: HTMLIonNavElement) => {
@@ -37,13 +39,15 @@ test.describe('every screen but the home screen opens alone from its link', () =
 
 test.describe("a rug's link", () => {
   test('opens the rug over the home screen; a reload stays on it; back leads home', async ({ page }) => {
+    const calls = recordApi(page);
     await page.goto('/product-detail?product_id=118');
     const rugOverHome = [
       { screen: 'page-home', params: null },
       { screen: 'page-product-detail', params: { product_id: '118' } },
     ];
     await expect.poll(() => mainStack(page)).toEqual(rugOverHome);
-    await expect(page.locator('page-product-detail')).toBeVisible();
+    await expect(detail(page).name).not.toBeEmpty();
+    expect(field(callsTo(calls, 'productDetails')[0], 'id')).toBe('118');
     await expect(page).toHaveURL(/\/product-detail\?product_id=118$/);
 
     await page.reload();
@@ -70,6 +74,7 @@ test.describe("a rug's link", () => {
       throw new Error(`a dialog opened: ${dialog.message()}`);
     });
     const odd = '"><img src=x onerror=alert(1)>';
+    const calls = recordApi(page);
     await page.goto(`/product-detail?${new URLSearchParams({ product_id: odd })}`);
     await expect
       .poll(() => mainStack(page))
@@ -78,6 +83,8 @@ test.describe("a rug's link", () => {
         { screen: 'page-product-detail', params: { product_id: odd } },
       ]);
     expect(new URL(page.url()).searchParams.get('product_id')).toBe(odd);
+    // It goes to the server as the detail request's raw id field, and nowhere else.
+    await expect.poll(() => field(callsTo(calls, 'productDetails')[0], 'id')).toBe(odd);
     await expect(page.locator('img[src="x"]')).toHaveCount(0);
   });
 });

@@ -59,8 +59,12 @@ function portrait(key: string): Drawing {
       for (let x = 0; x < WIDTH; x++) {
         const head = ((x - 320) / 78) ** 2 + ((y - 190) / 96) ** 2 < 1;
         const body = ((x - 320) / 190) ** 2 + ((y - 500) / 180) ** 2 < 1;
-        if (head) fill(canvas, x, y, 1, 1, skin);
-        else if (body) fill(canvas, x, y, 1, 1, cloth);
+        const c = head ? skin : body ? cloth : undefined;
+        if (!c) continue;
+        const i = (y * WIDTH + x) * 4;
+        canvas.data[i] = c[0];
+        canvas.data[i + 1] = c[1];
+        canvas.data[i + 2] = c[2];
       }
     }
     return canvas;

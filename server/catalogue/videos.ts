@@ -1,6 +1,7 @@
 /**
- * The company videos the dev server plays: small MP4 clips of our own making, committed under
- * server/assets/videos/ (server/assets/make-videos.ts draws and encodes them again).
+ * The videos the dev server plays are small MP4 clips of our own making, committed under
+ * server/assets/videos/. The company pages' clips are listed here (server/assets/make-videos.ts
+ * draws and encodes them again).
  */
 import { fileURLToPath } from 'node:url';
 
@@ -15,6 +16,7 @@ export const COMPANY_VIDEOS: readonly CompanyVideo[] = [
   { file: 'showroom-walk.mp4', title: 'A walk past the showroom wall' },
 ];
 
+/** Where every committed clip lives; each file there is served under /files/videos/. */
 export const VIDEOS_DIR = fileURLToPath(new URL('../assets/videos/', import.meta.url));
 
 export function isCompanyVideo(file: string): boolean {

@@ -2,14 +2,13 @@
  * The detail page's media: the photographs of each rug (drawn like every demo picture) and the
  * demo video, a small MP4 of our own in server/assets/videos (made by scripts/demo-video.mjs).
  */
-import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { findPhoto, PHOTOS_PATH } from '../catalogue/photos.js';
+import { VIDEOS_DIR } from '../catalogue/videos.js';
 import { Lru } from './lru.js';
 
 export const VIDEOS_PATH = '/files/videos/';
-const VIDEO_DIR = fileURLToPath(new URL('../assets/videos/', import.meta.url));
 
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   // A detail page asks for up to five photographs at once; close-ups take a while to draw.
@@ -29,7 +28,7 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
 
   // Only the files there when the server starts get a route, so no request names any other path.
   await app.register(fastifyStatic, {
-    root: VIDEO_DIR,
+    root: VIDEOS_DIR,
     prefix: VIDEOS_PATH,
     wildcard: false,
     decorateReply: false,

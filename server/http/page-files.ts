@@ -7,10 +7,12 @@ import type { FastifyInstance } from 'fastify';
 import { pagePicture } from '../catalogue/page-pictures.js';
 import { Lru } from './lru.js';
 
+export const PAGE_PICTURES_PATH = '/files/pages/';
+
 export async function pageFileRoutes(app: FastifyInstance): Promise<void> {
   const pictures = new Lru<string, Buffer>(40);
 
-  app.get<{ Params: { file: string } }>('/files/pages/:file', async (request, reply) => {
+  app.get<{ Params: { file: string } }>(`${PAGE_PICTURES_PATH}:file`, async (request, reply) => {
     const { file } = request.params;
     let jpeg = pictures.get(file);
     if (!jpeg) {

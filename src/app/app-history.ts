@@ -2,10 +2,10 @@ import type { Injector, Type } from '@angular/core';
 
 import { APP_LINKS } from '../platform/app-links';
 
-import { rugLink } from './links';
+import { rugLink } from './link-addresses';
 import { HOME, type Navigation } from './navigation';
-import { presentedOverlays } from './overlays';
 import { segmentOfScreen } from './screens';
+import { type Overlay, presentedOverlays } from './shown-overlays';
 
 // The browser's history mirrors the app's own way back. Every step the back button can undo (an
 // open menu, modal, pop-over or viewer, a screen pushed onto a stack) has one history entry above
@@ -41,8 +41,6 @@ const CHANGES = [
 
 /** How long to wait for the menu to finish moving before closing it. */
 const MENU_SETTLE_MS = 1000;
-
-type Overlay = HTMLIonModalElement | HTMLIonPopoverElement;
 
 function depthOf(state: unknown): number {
   const depth = (state as Record<string, unknown> | null)?.[DEPTH];
@@ -232,10 +230,4 @@ export class AppHistory {
     if (segment === 'product-detail') return rugLink(params?.['product_id']);
     return segment && isRoot ? `/${segment}` : undefined;
   }
-}
-
-export function startAppHistory(deps: AppHistoryDeps): AppHistory {
-  const appHistory = new AppHistory(deps);
-  appHistory.start();
-  return appHistory;
 }

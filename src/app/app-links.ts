@@ -4,9 +4,10 @@ import type { MenuController } from '@ionic/angular/menu-controller';
 import { APP_LINKS } from '../platform/app-links';
 import type { GlobalProvider } from '../providers/global/global';
 
-import { type LinkTarget, linkOfUrl, linkTarget } from './links';
+import { linkOfUrl } from './link-addresses';
+import { type LinkTarget, linkTarget } from './links';
 import { HOME, type Navigation } from './navigation';
-import { presentedOverlays } from './overlays';
+import { presentedOverlays } from './shown-overlays';
 
 /** Some systems hand the starting link over a second time, as the first link opened. */
 const LAUNCH_ECHO_MS = 3000;
@@ -16,8 +17,17 @@ export interface AppLinkDeps {
   readonly menu: MenuController;
   readonly navigation: Navigation;
   readonly injector: Injector;
-  /** Opens a link the way the page's own address is opened at start. */
-  readonly openAtStart: (link: LinkTarget) => Promise<void>;
+}
+
+/** What the address the app was loaded at names, over the home screen already at the root. */
+export async function openAtStart(navigation: Navigation, link: LinkTarget): Promise<void> {
+  if (link.open === 'alone') {
+    await navigation.setRoot(link.segment);
+  } else if (link.open === 'rug') {
+    // The entry below the rug is the home screen's, so going back shows home's address.
+    history.replaceState(history.state, '', '/');
+    await navigation.open('product-detail', { product_id: link.product_id });
+  }
 }
 
 /**
@@ -28,7 +38,7 @@ export async function followAppLinks(deps: AppLinkDeps): Promise<void> {
   const appLinks = deps.injector.get(APP_LINKS);
   const launched = await appLinks.launchLink();
   const address = launched ? linkOfUrl(launched) : undefined;
-  if (address) await deps.openAtStart(linkTarget(address.pathname, address.search));
+  if (address) await openAtStart(deps.navigation, linkTarget(address.pathname, address.search));
   const startedAt = Date.now();
   await appLinks.onLinkOpened((url) => {
     if (url === launched && Date.now() - startedAt < LAUNCH_ECHO_MS) return;

@@ -19,8 +19,9 @@ import { SIGN_OUT_DELAY_MS } from '../providers/global/dealer-session';
 import { GlobalProvider } from '../providers/global/global';
 
 import { followScreenTitles } from './document-title';
-import { type LinkTarget, linkTarget } from './links';
+import { linkTarget } from './links';
 import { HOME, Navigation, type RootTarget } from './navigation';
+import { loadScreen } from './screens';
 import { SignIn } from './sign-in';
 
 export interface MenuEntry {
@@ -68,21 +69,20 @@ export class MyApp {
   constructor() {
     const link = linkTarget(globalThis.location?.pathname ?? '/', globalThis.location?.search ?? '');
     this.rootPage = link.open === 'alone' ? undefined : HomePage;
-    // Going back and the address are not needed to show the first screen, so their code is not in
-    // its bundle; it is fetched now, while the first screen renders, and starts right after.
-    const appHistory = import('./app-history');
+    // A screen the address names alone starts loading now; what opens it, going back, the address
+    // and links from other apps come in a chunk of their own, fetched while the first screen renders.
+    if (link.open === 'alone') void loadScreen(link.segment);
+    const afterFirst = import('./after-first-screen');
     afterNextRender(() => {
-      const nav = this.navRef().nativeElement;
-      this.navigation.attach(nav, HomePage, link.open === 'alone' ? link.segment : HOME);
-      void this.openLinked(link);
+      const main = this.navRef().nativeElement;
+      this.navigation.attach(main, HomePage, link.open === 'alone' ? link.segment : HOME);
       followScreenTitles();
-      void appHistory.then(({ startAppHistory }) =>
-        startAppHistory({
-          main: nav,
-          home: HomePage,
-          navigation: this.navigation,
-          injector: this.injector,
-        }),
+      afterFirst.then(
+        (m) => void m.afterFirstScreen({ main, home: HomePage, injector: this.injector, link }),
+        () => {
+          // Without that chunk a screen named alone still opens; only going back stays the browser's.
+          if (link.open === 'alone') void this.navigation.setRoot(link.segment);
+        },
       );
     });
     this.initializeApp();
@@ -94,30 +94,6 @@ export class MyApp {
       this.global.device_id = await this.device.getId();
       await this.systemBars.colourStatusBar(STATUS_BAR_COLOUR).catch(() => undefined);
       await this.systemBars.hideSplash().catch(() => undefined);
-      await this.followAppLinks();
-    });
-  }
-
-  /** What the address the app was loaded at names, over the home screen already at the root. */
-  async openLinked(link: LinkTarget): Promise<void> {
-    if (link.open === 'alone') {
-      await this.navigation.setRoot(link.segment);
-    } else if (link.open === 'rug') {
-      // The entry below the rug is the home screen's, so going back shows home's address.
-      history.replaceState(history.state, '', '/');
-      await this.navigation.open('product-detail', { product_id: link.product_id });
-    }
-  }
-
-  /** On the phone, links from other apps; their code is not needed for the first screen. */
-  private async followAppLinks(): Promise<void> {
-    const { followAppLinks } = await import('./app-links');
-    await followAppLinks({
-      global: this.global,
-      menu: this.menu,
-      navigation: this.navigation,
-      injector: this.injector,
-      openAtStart: (link) => this.openLinked(link),
     });
   }
 

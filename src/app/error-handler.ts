@@ -2,44 +2,17 @@ import { ErrorHandler, Injectable } from '@angular/core';
 
 // Failures nobody handled where they arose (an error in a reaction to a reply or a tap, a promise
 // nobody waited for) end here. The app keeps running and the screen stays as it was; the debug
-// log gets one line. An error's message may quote a reply's value or a request's body, so the
-// line names only the kind of error, the place in the code it came from and the screen shown.
-
-const IDENTIFIER = /^[A-Za-z_$][\w$]{0,59}$/;
-/** "main-5NQ2AZ7J.js:1:2345" at the end of a stack line, in the engines' two formats. */
-const FRAME = /(?:^\s+at .*?|@)(?:\S*\/)?([\w.-]+\.m?js)(?:\?\S*)?:(\d+):(\d+)\)?\s*$/;
-const ANGULAR_CODE = /^NG0\d{3,4}\b/;
-
-/** The kind, the code place and, for the framework's own errors, their code: never the message. */
-export function describeError(error: unknown): string {
-  if (error === null || typeof error !== 'object') return `non-error ${typeof error}`;
-  const { name, stack, message } = error as { name?: unknown; stack?: unknown; message?: unknown };
-  const ctor = (error as { constructor?: { name?: unknown } }).constructor?.name;
-  const kind = [name, ctor].find((n): n is string => typeof n === 'string' && IDENTIFIER.test(n)) ?? 'error';
-  const code = typeof message === 'string' ? ANGULAR_CODE.exec(message)?.[0] : undefined;
-  let place: string | undefined;
-  if (typeof stack === 'string') {
-    for (const line of stack.split('\n')) {
-      const frame = FRAME.exec(line);
-      if (frame) {
-        place = `${frame[1]}:${frame[2]}:${frame[3]}`;
-        break;
-      }
-    }
-  }
-  return [kind, code, place && `at ${place}`].filter(Boolean).join(' ');
-}
-
-/** The tag of the screen on top of the main stack, e.g. "page-warehouse". */
-function shownScreen(): string | undefined {
-  const page = globalThis.document?.querySelector('ion-nav#main > .ion-page:not(.ion-page-hidden):last-of-type');
-  return page?.tagName.toLowerCase();
-}
+// log gets one line, without the error's message (see error-description.ts).
 
 @Injectable()
 export class AppErrorHandler implements ErrorHandler {
+  /** Not needed for the first screen, so fetched beside it, before any error needs it. */
+  private readonly line = import('./error-description').then(
+    (m) => m.errorLine,
+    () => () => '[ErrorHandler] unhandled error',
+  );
+
   handleError(error: unknown): void {
-    const screen = shownScreen();
-    console.debug(`[ErrorHandler] unhandled ${describeError(error)}${screen ? ` on ${screen}` : ''}`);
+    void this.line.then((line) => console.debug(line(error)));
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { type LinkTarget, linkOfUrl, linkTarget, rugLink } from './links';
+import { linkOfUrl, rugLink } from './link-addresses';
+import { type LinkTarget, linkTarget } from './links';
 
 describe('app links', () => {
   it.each<[string, string, LinkTarget]>([

@@ -30,10 +30,3 @@ export function dismissOverlayOf(screen: HTMLElement): Promise<boolean> {
   const overlay = screen.closest<HTMLIonModalElement | HTMLIonPopoverElement>('ion-modal, ion-popover');
   return overlay ? overlay.dismiss() : Promise.resolve(false);
 }
-
-/** The modals and pop-overs shown now, bottom first; the busy overlay and notices are not among them. */
-export function presentedOverlays(): (HTMLIonModalElement | HTMLIonPopoverElement)[] {
-  return [...document.querySelectorAll<HTMLIonModalElement | HTMLIonPopoverElement>('ion-modal, ion-popover')].filter(
-    (overlay) => !overlay.classList.contains('overlay-hidden'),
-  );
-}

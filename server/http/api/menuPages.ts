@@ -1,5 +1,7 @@
 import { menuPage } from '../../catalogue/pages.js';
 import { rawField } from '../fields.js';
+import { VIDEOS_PATH } from '../media.js';
+import { PAGE_PICTURES_PATH } from '../page-files.js';
 import { endpoint } from './endpoint.js';
 
 /** One company page by its slug, with its pictures and videos as full addresses on this server. */
@@ -12,8 +14,8 @@ export const menuPages = endpoint({
     return {
       status: 1,
       ...page.fields,
-      ...(page.images ? { images: page.images.map((file) => `${origin}/files/pages/${file}`) } : {}),
-      ...(page.videos ? { videos: page.videos.map((file) => `${origin}/files/videos/${file}`) } : {}),
+      ...(page.images ? { images: page.images.map((file) => `${origin}${PAGE_PICTURES_PATH}${file}`) } : {}),
+      ...(page.videos ? { videos: page.videos.map((file) => `${origin}${VIDEOS_PATH}${file}`) } : {}),
     };
   },
 });

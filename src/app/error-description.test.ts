@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { describeError } from './error-handler';
+import { describeError } from './error-description';
 
 function thrown(make: () => unknown): unknown {
   try {
