@@ -164,16 +164,18 @@ test.describe('what a user notices', () => {
   for (const [name, screen, open] of TAP_SCREENS) {
     test(`every tap target of ${name} is at least 44 by 44 px`, async ({ page }) => {
       await open(page);
-      const small = await page
-        .locator(screen)
-        .locator('button, ion-button, ion-menu-button, ion-back-button, ion-checkbox, a[href]')
-        .evaluateAll((targets) =>
-          targets
-            .map((t) => ({ t, box: t.getBoundingClientRect() }))
-            .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
-            .map(({ t, box }) => `${t.tagName} "${t.textContent?.trim().slice(0, 20)}" ${box.width}x${box.height}`),
-        );
-      expect(small).toEqual([]);
+      // Measured once the screen has settled: a screen sliding in is not yet its own size.
+      const small = () =>
+        page
+          .locator(screen)
+          .locator('button, ion-button, ion-menu-button, ion-back-button, ion-checkbox, a[href]')
+          .evaluateAll((targets) =>
+            targets
+              .map((t) => ({ t, box: t.getBoundingClientRect() }))
+              .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+              .map(({ t, box }) => `${t.tagName} "${t.textContent?.trim().slice(0, 20)}" ${box.width}x${box.height}`),
+          );
+      await expect.poll(small).toEqual([]);
     });
   }
 });
