@@ -82,7 +82,7 @@ test.describe("a rug's link", () => {
         { screen: 'page-home', params: null },
         { screen: 'page-product-detail', params: { product_id: odd } },
       ]);
-    expect(new URL(page.url()).searchParams.get('product_id')).toBe(odd);
+    await expect.poll(() => new URL(page.url()).searchParams.get('product_id')).toBe(odd);
     // It goes to the server as the detail request's raw id field, and nowhere else.
     await expect.poll(() => field(callsTo(calls, 'productDetails')[0], 'id')).toBe(odd);
     await expect(page.locator('img[src="x"]')).toHaveCount(0);
