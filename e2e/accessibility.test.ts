@@ -20,6 +20,8 @@ import {
  */
 async function expectAccessible(page: Page, screen: string) {
   await expectNoOverlay(page);
+  // A notice on its way in is half transparent: its colours are judged once it has arrived.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

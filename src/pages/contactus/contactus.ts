@@ -13,9 +13,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { FieldMessage } from '../../components/form-field/field-message';
 import { WatchedForm } from '../../components/form-field/watched-form';
+import { MAIL_INVALID, mailReply } from '../../components/form-field/mail-reply';
 import { GlobalProvider } from '../../providers/global/global';
 import { dealerAddress } from '../../providers/global/senders';
-import { isSuccess } from '../../providers/global/values';
 import { GlobalValidator } from '../../validators/global-validator';
 
 function createForm() {
@@ -72,25 +72,15 @@ export class ContactusPage {
   onSubmitForm(valid: boolean): void {
     this.formSubmitted.set(true);
     if (!valid) {
-      this.global.presentToast('Please enter valid entry');
+      this.global.presentToast(MAIL_INVALID);
       return;
     }
     const { name, phone, dealer_code, emailTo, message } = this.watched.value.getRawValue();
     const sender = dealerAddress(this.global.loginUser());
     const fields = { name, from_email: sender, loginemail: sender, phone, dealer_code, sent_email: emailTo, message };
-    this.global.post('sentEmailContact', fields, 'ContactusPage', { busy: true }).subscribe({
-      next: (reply) => {
-        this.formSubmitted.set(false);
-        if (isSuccess(reply)) {
-          this.createForm();
-          this.global.presentToast('Email has been sent');
-        } else {
-          this.global.presentToast('Email not sent, please try again');
-        }
-      },
-      // The fields keep their values and their messages; nothing is shown.
-      error: () => undefined,
-    });
+    this.global
+      .post('sentEmailContact', fields, 'ContactusPage', { busy: true })
+      .subscribe(mailReply(this.global, this));
   }
 
   private required(control: 'name' | 'phone', message: string): string {

@@ -16,6 +16,7 @@ import { FieldMessage } from '../../components/form-field/field-message';
 import { WatchedForm } from '../../components/form-field/watched-form';
 import { SafeHtml } from '../../components/safe-html/safe-html';
 import { environment } from '../../environments/environment';
+import { MAIL_INVALID, mailReply } from '../../components/form-field/mail-reply';
 import { GlobalProvider } from '../../providers/global/global';
 import { productMailSender } from '../../providers/global/senders';
 import type { EmailTemplateReply } from '../../providers/global/types';
@@ -98,7 +99,7 @@ export class EmailtemplatePage {
   onSubmitForm(valid: boolean): void {
     this.formSubmitted.set(true);
     if (!valid) {
-      this.global.presentToast('Please enter valid entry');
+      this.global.presentToast(MAIL_INVALID);
       return;
     }
     const { name, emailTo, message } = this.watched.value.getRawValue();
@@ -111,19 +112,7 @@ export class EmailtemplatePage {
       productslug: this.productslug(),
       productName: this.productName(),
     };
-    this.global.post('sentEmail', fields, 'EmailtemplatePage', { busy: true }).subscribe({
-      next: (reply) => {
-        this.formSubmitted.set(false);
-        if (isSuccess(reply)) {
-          this.createForm();
-          this.global.presentToast('Email has been sent');
-        } else {
-          this.global.presentToast('Email not sent, please try again');
-        }
-      },
-      // The fields keep their values and their messages; nothing is shown.
-      error: () => undefined,
-    });
+    this.global.post('sentEmail', fields, 'EmailtemplatePage', { busy: true }).subscribe(mailReply(this.global, this));
   }
 
   goback(): Promise<boolean> {

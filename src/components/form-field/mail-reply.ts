@@ -1,0 +1,35 @@
+import type { WritableSignal } from '@angular/core';
+import type { Observer } from 'rxjs';
+
+import type { GlobalProvider } from '../../providers/global/global';
+import type { ApiReply } from '../../providers/global/types';
+import { isSuccess } from '../../providers/global/values';
+
+/** A mail form that could not be sent as it stands. */
+export const MAIL_INVALID = 'Please enter valid entry';
+
+/** What the form is asked to do with the answer. */
+export interface MailForm {
+  readonly formSubmitted: WritableSignal<boolean>;
+  createForm(): void;
+}
+
+/**
+ * The answer to a mail sent from a form (a rug by e-mail, the contact enquiry): the messages go,
+ * a sent mail empties the form, and a notice says which it was. A failed request keeps the
+ * fields, their values and their messages, and shows nothing.
+ */
+export function mailReply(global: GlobalProvider, form: MailForm): Partial<Observer<ApiReply>> {
+  return {
+    next: (reply) => {
+      form.formSubmitted.set(false);
+      if (isSuccess(reply)) {
+        form.createForm();
+        global.presentToast('Email has been sent');
+      } else {
+        global.presentToast('Email not sent, please try again');
+      }
+    },
+    error: () => undefined,
+  };
+}
