@@ -51,7 +51,7 @@ test.describe('the dealer side', () => {
       await openHome(page);
       await signInWithRecord(page, (dealer) => (dealer.logo = logo && new URL(logo, page.url()).href));
       await expect(menuEntry(page, 'My Account')).toBeAttached();
-      await expect.poll(async () => (await pictureLoaded(page)).src).toMatch(/assets\/imgs\/logo\.svg$/);
+      await expect.poll(async () => (await pictureLoaded(page)).src).toMatch(/assets\/imgs\/logo\.png$/);
     });
   }
 

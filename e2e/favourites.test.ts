@@ -31,7 +31,7 @@ test.describe('favourites', () => {
     ]);
 
     // Kept from the home screen: the heart turns crimson at once and sends one toggle.
-    await page.locator('ion-menu-button').first().click();
+    await page.locator('page-favorite-product').getByRole('button', { name: 'Open menu' }).click();
     await page.locator('ion-menu').getByRole('button', { name: 'Home', exact: true }).click();
     await home(page).tiles.nth(5).click();
     const d = detail(page);

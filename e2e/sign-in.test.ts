@@ -131,7 +131,9 @@ test.describe('dealer sign-in', () => {
     await expect(loginModal(page).modal).toHaveCount(0);
     await expect(shownScreen(page).locator('ion-title')).toHaveText('Contact Us');
     await expect
-      .poll(() => page.evaluate(() => document.activeElement?.matches('page-contactus ion-menu-button') ?? false))
+      .poll(() =>
+        page.evaluate(() => document.activeElement?.matches('page-contactus app-menu-button button') ?? false),
+      )
       .toBe(true);
   });
 
@@ -196,7 +198,7 @@ test.describe('dealer sign-in', () => {
     await expect(page.locator('ion-nav#main > page-home')).toBeVisible();
     expect(field(callsTo(calls, 'dealerLogin')[0], 'email')).toBe(DEMO_DEALER.email);
     await expect
-      .poll(() => page.evaluate(() => document.activeElement?.matches('page-home ion-menu-button') ?? false))
+      .poll(() => page.evaluate(() => document.activeElement?.matches('page-home app-menu-button button') ?? false))
       .toBe(true);
   });
 });

@@ -87,7 +87,7 @@ export function filterPanel(page: Page) {
   const panel = page.locator('ion-popover page-filter');
   return {
     panel,
-    heading: (name: RegExp | string) => panel.getByRole('button', { name }),
+    heading: (name: RegExp | string) => panel.getByRole('button', { name, exact: typeof name === 'string' }),
     option: (name: string | RegExp) => panel.locator('ion-checkbox, ion-radio').filter({ hasText: name }),
     apply: panel.getByRole('button', { name: 'Apply' }),
     clear: panel.getByRole('button', { name: 'Clear' }),

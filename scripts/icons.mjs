@@ -1,5 +1,6 @@
 // Renders the app's PNG icons and the phone build's icon and splash sources from the one
-// artwork, resources/velm-mark.svg, with the Chromium the browser tests use. Run it by hand
+// artwork, resources/velm-mark.svg, and the title logo from resources/velm-logo.svg (a picture
+// rather than an SVG document, which costs the first screen several milliseconds to set up), with the Chromium the browser tests use. Run it by hand
 // after changing the artwork, then commit the PNGs: `node scripts/icons.mjs`. The build does
 // not run it.
 //
@@ -39,6 +40,8 @@ const outputs = [
   { file: 'resources/splash-dark.png', size: 2732, background: '#121212', scale: 0.3 },
 ];
 
+const LOGO = 'src/assets/imgs/logo.png';
+
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   for (const { file, size, background, scale } of outputs) {
@@ -57,6 +60,17 @@ try {
     await page.close();
     console.log(`${file} ${size}x${size}`);
   }
+  // The title logo at three times its shown size, for the sharpest phone screens.
+  const logo = readFileSync('resources/velm-logo.svg', 'utf8');
+  const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(logo);
+  const page = await browser.newPage({
+    viewport: { width: Number(width), height: Number(height) },
+    deviceScaleFactor: 3,
+  });
+  await page.setContent(`<body style="margin:0">${logo}</body>`);
+  await page.screenshot({ path: LOGO, omitBackground: true });
+  await page.close();
+  console.log(`${LOGO} ${width}x${height} at 3x`);
 } finally {
   await browser.close();
 }

@@ -1,5 +1,4 @@
 import type { Injector, Type } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { GlobalProvider } from '../providers/global/global';
@@ -8,6 +7,7 @@ import { AppHistory } from './app-history';
 import { followAppLinks, openAtStart } from './app-links';
 import type { LinkTarget } from './links';
 import { Navigation } from './navigation';
+import { sideMenu } from './side-menu';
 
 export interface FirstScreenDeps {
   readonly main: HTMLIonNavElement;
@@ -29,7 +29,7 @@ export async function afterFirstScreen({ main, home, injector, link }: FirstScre
   await injector.get(Platform).ready();
   await followAppLinks({
     global: injector.get(GlobalProvider),
-    menu: injector.get(MenuController),
+    menu: sideMenu,
     navigation,
     injector,
   });

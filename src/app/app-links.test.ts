@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import type { Injector } from '@angular/core';
-import type { MenuController } from '@ionic/angular/menu-controller';
 import { describe, expect, it } from 'vitest';
 
 import type { AppLinks } from '../platform/app-links';
 import type { GlobalProvider } from '../providers/global/global';
 
-import { followAppLinks } from './app-links';
+import { type AppLinkDeps, followAppLinks } from './app-links';
 import { HOME, type Navigation } from './navigation';
 
 function phoneStartedWith(launch: string | undefined) {
@@ -27,7 +26,7 @@ function phoneStartedWith(launch: string | undefined) {
   const deps = {
     navigation: { setRoot: record('setRoot'), open: record('open') } as unknown as Navigation,
     global: { resetFilter: record('resetFilter'), endSearch: record('endSearch') } as unknown as GlobalProvider,
-    menu: { close: record('closeMenu') } as unknown as MenuController,
+    menu: { close: record('closeMenu') } as unknown as AppLinkDeps['menu'],
     injector: { get: () => links } as unknown as Injector,
   };
   return { deps, steps, open: (url: string) => opened(url) };

@@ -1,5 +1,4 @@
 import type { Injector } from '@angular/core';
-import type { MenuController } from '@ionic/angular/menu-controller';
 
 import { APP_LINKS } from '../platform/app-links';
 import type { GlobalProvider } from '../providers/global/global';
@@ -8,13 +7,14 @@ import { linkOfUrl } from './link-addresses';
 import { type LinkTarget, linkTarget } from './links';
 import { HOME, type Navigation } from './navigation';
 import { presentedOverlays } from './shown-overlays';
+import type { SideMenu } from './side-menu';
 
 /** Some systems hand the starting link over a second time, as the first link opened. */
 const LAUNCH_ECHO_MS = 3000;
 
 export interface AppLinkDeps {
   readonly global: GlobalProvider;
-  readonly menu: MenuController;
+  readonly menu: Pick<SideMenu, 'close'>;
   readonly navigation: Navigation;
   readonly injector: Injector;
 }

@@ -1,4 +1,13 @@
-import { Component, ElementRef, Injector, type Type, afterNextRender, inject, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  Injector,
+  type Type,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -6,10 +15,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { HomePage } from '../pages/home/home';
@@ -22,6 +29,8 @@ import { followScreenTitles } from './document-title';
 import { linkTarget } from './links';
 import { HOME, Navigation, type RootTarget } from './navigation';
 import { loadScreen } from './screens';
+import { NavHost } from './nav-host';
+import { sideMenu } from './side-menu';
 import { SignIn } from './sign-in';
 
 export interface MenuEntry {
@@ -36,12 +45,13 @@ const STATUS_BAR_COLOUR = '#f5f5f5';
   selector: 'app-root',
   templateUrl: './app.html',
   styleUrl: './app.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, NavHost],
+  // The main stack's properties are bound on the <ion-nav> element itself (see nav-host.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MyApp {
   protected readonly global = inject(GlobalProvider);
   private readonly platform = inject(Platform);
-  private readonly menu = inject(MenuController);
   protected readonly navigation = inject(Navigation);
   private readonly device = inject(DEVICE_INFO);
   private readonly systemBars = inject(SYSTEM_BARS);
@@ -98,7 +108,7 @@ export class MyApp {
   }
 
   protected choose(entry: MenuEntry): void {
-    void this.menu.close();
+    void sideMenu.close();
     void this.openPage(entry);
   }
 
@@ -109,7 +119,7 @@ export class MyApp {
   }
 
   protected chooseLogin(): void {
-    void this.menu.close();
+    void sideMenu.close();
     void this.openLogin();
   }
 
@@ -118,7 +128,7 @@ export class MyApp {
   }
 
   protected chooseLogout(): void {
-    void this.menu.close();
+    void sideMenu.close();
     this.logout();
   }
 

@@ -1,14 +1,20 @@
 import { DOCUMENT } from '@angular/common';
 import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import type { IonicConfig } from '@ionic/core/components';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { ConfigToken } from '@ionic/angular/config';
+// By its file: Ionic's package index re-exports its router outlet and form accessors too, and
+// whatever imports that index brings the Angular router and forms into the first bundle.
+import { AngularDelegate } from '../../node_modules/@ionic/angular/dist/common/providers/angular-delegate.js';
 import { initialize } from '@ionic/core/components';
 
 /**
- * Ionic's own provider function, less the modal and pop-over controllers it provides eagerly:
- * those bring their components into the first bundle. They are provided on first use instead
- * (overlays.ts).
+ * Ionic's own provider function, less what the first screen does not use: the modal and pop-over
+ * controllers it provides eagerly bring their components into the first bundle (they are provided
+ * on first use instead, see overlays.ts), and the input binding of routed screens brings the
+ * Angular router, which the app does not use (screens get their parameters from the stack).
  */
+export { AngularDelegate };
+
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
@@ -17,7 +23,6 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
     AngularDelegate,
   ]);
 }

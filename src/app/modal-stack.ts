@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, type Type, input } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, type Type, input } from '@angular/core';
+
+import { NavHost } from './nav-host';
 
 /**
  * A modal with a navigation stack of its own: the screen at its root, and whatever that screen
@@ -10,7 +11,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
   selector: 'app-modal-stack',
   template: `<ion-nav [root]="root()" [rootParams]="rootParams()" [swipeGesture]="false"></ion-nav>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonNav],
+  imports: [NavHost],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ModalStack {
   readonly root = input.required<Type<unknown>>();

@@ -7,7 +7,7 @@ import { HOME, Navigation } from './navigation';
 /** The menu button of the screen shown on the main stack: the newest page, while a replaced one is still going. */
 function menuButtonOfShownScreen(): HTMLElement | undefined {
   const pages = document.querySelectorAll('ion-nav#main > .ion-page:not(.ion-page-hidden)');
-  return [...pages].at(-1)?.querySelector<HTMLElement>('ion-menu-button') ?? undefined;
+  return [...pages].at(-1)?.querySelector<HTMLElement>('app-menu-button button') ?? undefined;
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));

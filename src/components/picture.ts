@@ -10,7 +10,7 @@ export function showPlaceholder(event: Event): void {
 }
 
 /** The app's own logo: the title of the home screen, and the stand-in for a dealer's logo that cannot be loaded. */
-export const APP_LOGO = 'assets/imgs/logo.svg';
+export const APP_LOGO = 'assets/imgs/logo.png';
 
 /** An <img> error handler for a dealer's logo: the app's logo instead, never looping if that fails too. */
 export function showAppLogo(event: Event): void {

@@ -12,10 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
 
 import type { Loose, ProductListItem } from '../../providers/global/types';
 import { isSet, looseEquals } from '../../providers/global/values';
@@ -37,7 +34,7 @@ export const RENDER_BATCH = 48;
   templateUrl: './product-listing.html',
   styleUrl: './product-listing.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonSpinner, ProductTile, Unreachable],
+  imports: [IonButton, IonSpinner, ProductTile, Unreachable],
 })
 export class ProductListing {
   protected readonly q = inject(ProductListingQuery);
@@ -70,7 +67,6 @@ export class ProductListing {
   private readonly nearEnd = signal(false);
 
   constructor() {
-    addIcons({ chevronDown });
     // Watched within the screen's own scroller, so the next batch comes well before the end shows.
     let observer: IntersectionObserver | undefined;
     let watched: HTMLElement | undefined;

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { MenuButton } from '../../components/menu-button/menu-button';
 import { requestPage } from '../../components/company-page/page-request';
 import { SafeHtml } from '../../components/safe-html/safe-html';
 import { Unreachable } from '../../components/unreachable/unreachable';
@@ -18,7 +17,7 @@ import { text, texts } from '../../providers/global/values';
   templateUrl: './aboutus.html',
   styleUrl: './aboutus.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, SafeHtml, Unreachable],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, SafeHtml, Unreachable],
 })
 export class AboutusPage {
   /** The page could not be fetched and nothing is held to show: the screen says so. */

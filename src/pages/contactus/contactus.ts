@@ -1,16 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { MenuButton } from '../../components/menu-button/menu-button';
 import { FieldMessage } from '../../components/form-field/field-message';
 import { WatchedForm } from '../../components/form-field/watched-form';
 import { MAIL_INVALID, mailReply } from '../../components/form-field/mail-reply';
@@ -40,8 +39,7 @@ function createForm() {
     IonToolbar,
     IonTitle,
     IonContent,
-    IonButtons,
-    IonMenuButton,
+    MenuButton,
     IonItem,
     IonInput,
     IonTextarea,

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { MenuButton } from '../../components/menu-button/menu-button';
 import { requestPage } from '../../components/company-page/page-request';
 import { SafeHtml } from '../../components/safe-html/safe-html';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
@@ -19,7 +18,7 @@ import { text, texts } from '../../providers/global/values';
   templateUrl: './custom-order-rugs.html',
   styleUrl: './custom-order-rugs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, SafeHtml, Unreachable],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, SafeHtml, Unreachable],
 })
 export class CustomOrderRugsPage {
   /** The page could not be fetched and nothing is held to show: the screen says so. */

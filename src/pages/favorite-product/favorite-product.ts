@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { MenuButton } from '../../components/menu-button/menu-button';
 import { Navigation } from '../../app/navigation';
 import { ProductTile } from '../../components/product-tile/product-tile';
 import { Unreachable } from '../../components/unreachable/unreachable';
@@ -22,7 +21,7 @@ const SCREEN = 'FavoriteProductPage';
   templateUrl: './favorite-product.html',
   styleUrl: './favorite-product.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, ProductTile, Unreachable],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, ProductTile, Unreachable],
 })
 export class FavoriteProductPage {
   private readonly global = inject(GlobalProvider);

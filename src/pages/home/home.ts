@@ -1,15 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 
+import { MenuButton } from '../../components/menu-button/menu-button';
 import { Navigation } from '../../app/navigation';
 import { BannerCarousel } from '../../components/banner-carousel/banner-carousel';
 import { prefetchFirstBanner } from '../../components/banner-carousel/banner-pictures';
@@ -31,19 +26,7 @@ export const DEFAULT_BANNER_TEXT =
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ProductListingQuery, NewArrivalsState],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    ProductListing,
-    BannerCarousel,
-    NewArrivals,
-  ],
+  imports: [IonHeader, IonToolbar, MenuButton, IonTitle, IonContent, ProductListing, BannerCarousel, NewArrivals],
 })
 export class HomePage {
   protected readonly global = inject(GlobalProvider);
@@ -62,7 +45,6 @@ export class HomePage {
   protected readonly dealerLogo = computed(() => text(this.global.loginUser()?.logo) || undefined);
 
   constructor() {
-    addIcons({ search });
     // The four start-up requests leave together, before the screen has even rendered.
     this.getSliderList();
     this.getAllFilterList();

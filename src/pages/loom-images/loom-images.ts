@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { MenuButton } from '../../components/menu-button/menu-button';
 import { Gallery } from '../../components/company-page/gallery';
 import { GalleryScreen } from '../../components/company-page/gallery-screen';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
@@ -17,7 +16,7 @@ import { GlobalProvider } from '../../providers/global/global';
   selector: 'page-loom-images',
   templateUrl: './loom-images.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, Gallery, Unreachable],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, Gallery, Unreachable],
 })
 export class LoomImagesPage {
   private readonly global = inject(GlobalProvider);

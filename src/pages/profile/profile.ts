@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { MenuButton } from '../../components/menu-button/menu-button';
 import { SignIn } from '../../app/sign-in';
 import { showAppLogo } from '../../components/picture';
 import { PHOTO_LIBRARY } from '../../platform/photo-library';
@@ -38,18 +37,7 @@ function createprofileForm(dealer: DealerRecord | undefined) {
   templateUrl: './profile.html',
   styleUrl: './profile.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButtons,
-    IonMenuButton,
-    IonItem,
-    IonInput,
-    IonButton,
-  ],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, IonItem, IonInput, IonButton],
 })
 export class ProfilePage {
   private readonly global = inject(GlobalProvider);

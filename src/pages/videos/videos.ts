@@ -9,11 +9,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -21,6 +19,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { SwiperOptions } from 'swiper/types';
 import { register } from 'swiper/element/bundle';
 
+import { MenuButton } from '../../components/menu-button/menu-button';
 import { requestPage } from '../../components/company-page/page-request';
 import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
@@ -57,7 +56,7 @@ interface SwiperHost extends HTMLElement {
   styleUrl: './videos.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonMenuButton, IonIcon, Unreachable],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, IonIcon, Unreachable],
 })
 export class VideosPage {
   /** The page could not be fetched and nothing is held to show: the screen says so. */

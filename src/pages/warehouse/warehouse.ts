@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { MenuButton } from '../../components/menu-button/menu-button';
 import { DirectionsMap } from '../../components/company-page/directions-map';
 import { requestPage } from '../../components/company-page/page-request';
 import { SafeHtml } from '../../components/safe-html/safe-html';
@@ -20,17 +19,7 @@ import { text } from '../../providers/global/values';
   templateUrl: './warehouse.html',
   styleUrl: './warehouse.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButtons,
-    IonMenuButton,
-    SafeHtml,
-    DirectionsMap,
-    Unreachable,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, SafeHtml, DirectionsMap, Unreachable],
 })
 export class WarehousePage {
   /** The page could not be fetched and nothing is held to show: the screen says so. */

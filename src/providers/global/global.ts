@@ -79,9 +79,12 @@ export class GlobalProvider {
   }
   private readonly busy = new BusyCounter(() => {
     // The overlay's code arrives with the first hold, so it costs nothing before the first
-    // screen. A hold released before the overlay could be shown never shows it at all.
+    // screen. A hold released before the overlay could be shown never shows it at all, and one
+    // released at once (a reply that was already in) does not even fetch its code.
     let released = false;
-    const shown = import('@ionic/angular/loading-controller').then(async ({ LoadingController }) => {
+    const shown = Promise.resolve().then(async () => {
+      if (released) return undefined;
+      const { LoadingController } = await import('@ionic/angular/loading-controller');
       if (released) return undefined;
       const overlay = await this.injector.get(LoadingController).create({ message: 'loading...' });
       if (released) {
