@@ -16,6 +16,7 @@ const app = buildServer({
   corsOrigins: settings.corsOrigins,
   requestTimeoutMs: settings.requestTimeoutMs,
   demoDealerPassword: settings.demoDealerPassword,
+  inventoryScale: settings.inventoryScale,
 });
 
 let stopping = false;

@@ -12,6 +12,7 @@ describe('settings', () => {
       corsOrigins: [],
       requestTimeoutMs: 5000,
       demoDealerPassword: 'velm-demo-2025',
+      inventoryScale: 1,
     });
   });
 
@@ -33,6 +34,7 @@ describe('settings', () => {
       { corsOrigins: ['http://192.168.1.20:8100', 'https://dev.example'] },
     ],
     [{ REQUEST_TIMEOUT_MS: '250' }, { requestTimeoutMs: 250 }],
+    [{ INVENTORY_SCALE: '5' }, { inventoryScale: 5 }],
   ])('reads %o', (env, expected) => {
     expect(readSettings(env)).toMatchObject(expected);
   });
@@ -49,6 +51,8 @@ describe('settings', () => {
     ['REQUEST_TIMEOUT_MS', '5s'],
     ['REQUEST_TIMEOUT_MS', '1.5'],
     ['REQUEST_TIMEOUT_MS', '99999999999'],
+    ['INVENTORY_SCALE', '0'],
+    ['INVENTORY_SCALE', '7'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -1,6 +1,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_DEMO_DEALER_PASSWORD } from './catalogue/accounts.js';
+import { MAX_INVENTORY_SCALE } from './catalogue/seed.js';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from './http/timeouts.js';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,6 +19,8 @@ export interface Settings {
   requestTimeoutMs: number;
   /** The password the demo dealer signs in with. */
   demoDealerPassword: string;
+  /** How many times the demo inventory an empty catalogue is filled with. */
+  inventoryScale: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -68,5 +71,13 @@ export function readSettings(env: Env = process.env): Settings {
       'a positive whole number of milliseconds',
     ),
     demoDealerPassword: given(env, 'DEMO_DEALER_PASSWORD') ?? DEFAULT_DEMO_DEALER_PASSWORD,
+    inventoryScale: wholeNumber(
+      env,
+      'INVENTORY_SCALE',
+      1,
+      1,
+      MAX_INVENTORY_SCALE,
+      `a whole number from 1 to ${MAX_INVENTORY_SCALE}`,
+    ),
   };
 }

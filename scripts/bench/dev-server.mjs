@@ -1,5 +1,6 @@
 // A development catalogue server of the bench's own: a fresh in-memory catalogue on 127.0.0.1,
-// serving the web build in wwwDir. It is stopped with stop(), and with this process in any case.
+// serving the web build in wwwDir. The inventory is twice the demo one (720 rugs, 60 pages), so
+// that Load More can be timed up to page 50. It is stopped with stop(), and with this process in any case.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -9,7 +10,14 @@ const READY = /open (http:\/\/127\.0\.0\.1:\d+)\//;
 export function startDevServer(port, wwwDir) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), DB_PATH: ':memory:', WWW_DIR: wwwDir, LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DB_PATH: ':memory:',
+      WWW_DIR: wwwDir,
+      LOG_LEVEL: 'warn',
+      INVENTORY_SCALE: '2',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const stopWithUs = () => child.kill('SIGTERM');

@@ -79,8 +79,11 @@ function dropEverything(db: Database): void {
   for (const table of tables) db.exec(`DROP TABLE IF EXISTS "${table.replaceAll('"', '""')}"`);
 }
 
-/** Opens (creating and seeding on first use) the catalogue database. */
-export function openCatalogue(dbPath: string, accounts: AccountOptions = {}): Catalogue {
+/**
+ * Opens (creating and seeding on first use) the catalogue database. An empty catalogue is filled
+ * with the demo inventory at the given scale (see generateInventory).
+ */
+export function openCatalogue(dbPath: string, accounts: AccountOptions = {}, inventoryScale = 1): Catalogue {
   if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
   const db = new BetterSqlite3(dbPath);
   try {
@@ -96,7 +99,7 @@ export function openCatalogue(dbPath: string, accounts: AccountOptions = {}): Ca
     }
     db.pragma('foreign_keys = ON');
     const count = db.prepare('SELECT COUNT(*) FROM products').pluck().get() as number;
-    if (count === 0) db.transaction(() => seedCatalogue(db))();
+    if (count === 0) db.transaction(() => seedCatalogue(db, inventoryScale))();
     ensureRugDetails(db);
     prepareAccounts(db, accounts);
     installCompanyPages(db);

@@ -15,11 +15,12 @@ declare module 'fastify' {
 
 export interface CatalogueOptions extends AccountOptions {
   dbPath: string;
+  inventoryScale?: number;
 }
 
 export const cataloguePlugin = fastifyPlugin<CatalogueOptions>(
-  async (app, { dbPath, ...accounts }) => {
-    const db = openCatalogue(dbPath, accounts);
+  async (app, { dbPath, inventoryScale, ...accounts }) => {
+    const db = openCatalogue(dbPath, accounts, inventoryScale);
     app.decorate('catalogue', db);
     app.addHook('onClose', async () => {
       db.close();

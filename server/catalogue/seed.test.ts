@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pictureFolder, rugNumber } from './pictures.js';
-import { CATALOGUE_TODAY, generateInventory, MISSING_PICTURE_SKU } from './seed.js';
+import { CATALOGUE_TODAY, generateInventory, MAX_INVENTORY_SCALE, MISSING_PICTURE_SKU } from './seed.js';
 import { classifySize, SHAPE, SIZE_BUCKETS } from './sizes.js';
 import { COLLECTIONS, COLOURS, DESIGNS } from './taxonomy.js';
 
@@ -94,5 +94,17 @@ describe('demo inventory', () => {
     const at = newest.findIndex((r) => !r.hasPicture);
     expect(at).toBeGreaterThanOrEqual(24);
     expect(at).toBeLessThan(60);
+  });
+
+  it.each([2, MAX_INVENTORY_SCALE])('at scale %i holds that many times the rugs, each its own', (scale) => {
+    const larger = generateInventory(scale);
+    expect(larger).toHaveLength(rugs.length * scale);
+    expect(new Set(larger.map((r) => rugNumber(r.sku))).size).toBe(larger.length);
+    expect(larger.filter((r) => !r.hasPicture).map((r) => r.sku)).toEqual([MISSING_PICTURE_SKU]);
+    expect(larger.filter((r) => r.sold).length).toBe(rugs.filter((r) => r.sold).length * scale);
+  });
+
+  it.each([0, 1.5, MAX_INVENTORY_SCALE + 1])('refuses scale %s', (scale) => {
+    expect(() => generateInventory(scale)).toThrow('inventory scale');
   });
 });

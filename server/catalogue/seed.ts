@@ -42,7 +42,7 @@ export interface SeedRug {
   description: string;
 }
 
-/** How many rugs of each size bucket the inventory holds (360 in all). */
+/** How many rugs of each size bucket the demo inventory holds (360 in all). */
 const BUCKET_COUNTS: ReadonlyArray<readonly [ShapeType, string, number]> = [
   [SHAPE.rectangular, '2x3', 14],
   [SHAPE.rectangular, '3x5', 18],
@@ -122,11 +122,20 @@ function describe(rug: SeedRug, collectionTitle: string, colourTitle: string): s
   );
 }
 
-/** The whole inventory, ids 1..N, without touching the database. */
-export function generateInventory(): SeedRug[] {
+/** The largest inventory scale: the rug numbers of the SKUs run out beyond it. */
+export const MAX_INVENTORY_SCALE = 6;
+
+/**
+ * The whole inventory, ids 1..N, without touching the database. A scale above 1 multiplies every
+ * size bucket and the sold rugs (a long inventory for measuring paging); 1 is the demo inventory.
+ */
+export function generateInventory(scale = 1): SeedRug[] {
+  if (!Number.isInteger(scale) || scale < 1 || scale > MAX_INVENTORY_SCALE) {
+    throw new Error(`inventory scale must be a whole number from 1 to ${MAX_INVENTORY_SCALE}`);
+  }
   const rng = new Prng(SEED);
   const deck = rng.shuffle(
-    BUCKET_COUNTS.flatMap(([shape, slug, n]) => Array.from({ length: n }, () => [shape, slug] as const)),
+    BUCKET_COUNTS.flatMap(([shape, slug, n]) => Array.from({ length: n * scale }, () => [shape, slug] as const)),
   );
 
   const numberPool: number[] = [];
@@ -169,7 +178,7 @@ export function generateInventory(): SeedRug[] {
 
   const dayOf = (iso: string): number => Date.parse(`${iso}T00:00:00Z`) / DAY_MS;
   const sellable = rugs.filter((r) => todayDay - dayOf(r.arrivedAt) >= 30);
-  for (const rug of rng.shuffle(sellable).slice(0, SOLD_COUNT)) {
+  for (const rug of rng.shuffle(sellable).slice(0, SOLD_COUNT * scale)) {
     const arrived = dayOf(rug.arrivedAt);
     rug.sold = true;
     rug.soldAt = isoDay(arrived + rng.int(10, todayDay - arrived - 1));
@@ -193,7 +202,7 @@ export function generateInventory(): SeedRug[] {
  * added, so a file whose products were deleted by hand can be refilled. The
  * caller owns the transaction.
  */
-export function seedCatalogue(db: Database): void {
+export function seedCatalogue(db: Database, scale = 1): void {
   const insertCollection = db.prepare('INSERT OR REPLACE INTO collections (term, title, sort) VALUES (?, ?, ?)');
   COLLECTIONS.forEach((c, i) => insertCollection.run(c.term, c.title, i));
   const insertColour = db.prepare('INSERT OR REPLACE INTO colours (slug, title, rgb, sort) VALUES (?, ?, ?, ?)');
@@ -215,7 +224,7 @@ export function seedCatalogue(db: Database): void {
       @widthIn, @lengthIn, @widthFeet, @widthInch, @lengthFeet, @lengthInch,
       @sold, @arrivedAt, @soldAt, @hasPicture, @description
     )`);
-  for (const rug of generateInventory()) {
+  for (const rug of generateInventory(scale)) {
     const width = feetInches(rug.widthIn);
     const length = feetInches(rug.lengthIn);
     insertProduct.run({

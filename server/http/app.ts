@@ -24,6 +24,8 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** The demo dealer's password (DEMO_DEALER_PASSWORD). */
   demoDealerPassword?: string;
+  /** How many times the demo inventory an empty catalogue is filled with (INVENTORY_SCALE). */
+  inventoryScale?: number;
 }
 
 export function buildServer(opts: ServerOptions): FastifyInstance {
@@ -43,7 +45,11 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     return reply.code(404).send({ status: 0, message: 'Not found' });
   });
 
-  app.register(cataloguePlugin, { dbPath: opts.dbPath, demoDealerPassword: opts.demoDealerPassword });
+  app.register(cataloguePlugin, {
+    dbPath: opts.dbPath,
+    demoDealerPassword: opts.demoDealerPassword,
+    inventoryScale: opts.inventoryScale,
+  });
   app.register(apiRoutes, { prefix: API_PREFIX, corsOrigins: opts.corsOrigins });
   app.register(pictureRoutes);
   app.register(mediaRoutes);

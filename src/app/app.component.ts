@@ -53,6 +53,7 @@ export class MyApp {
   protected readonly global = inject(GlobalProvider);
   private readonly platform = inject(Platform);
   protected readonly navigation = inject(Navigation);
+  protected readonly sideMenu = sideMenu;
   private readonly device = inject(DEVICE_INFO);
   private readonly systemBars = inject(SYSTEM_BARS);
   private readonly injector = inject(Injector);
