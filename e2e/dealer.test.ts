@@ -2,7 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { chooseMenuEntry, menuEntry, openHome, sideMenu, signInAsDealer } from './support';
 
-const headerPicture = (page: Page) => page.locator('page-home ion-header ion-title img');
+const headerPicture = (page: Page) => page.locator('page-home .title-bar .title img');
 
 async function pictureLoaded(page: Page): Promise<{ src: string; height: number; width: number }> {
   const img = headerPicture(page);

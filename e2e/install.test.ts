@@ -104,7 +104,7 @@ test.describe('installable app', () => {
     const manifest = await (await page.request.get(manifestUrl.href)).json();
     expect(themeColor).toBe(manifest.theme_color);
     // The browser's bar above the app continues the app's own title bar.
-    const bar = page.locator('page-home ion-toolbar .toolbar-background').first();
+    const bar = page.locator('page-home .title-bar');
     expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(hexToRgb(themeColor!));
   });
 });

@@ -115,7 +115,7 @@ test.describe('dealer profile', () => {
     const newLogo = (await logo.getAttribute('src'))!;
     expect((await (await page.request.get(newLogo)).body()).equals(second.bytes)).toBe(true);
     await chooseMenuEntry(page, 'Home');
-    await expect(page.locator('page-home ion-title img')).toHaveAttribute('src', newLogo);
+    await expect(page.locator('page-home .title-bar .title img')).toHaveAttribute('src', newLogo);
   });
 
   test('a refusal shows the server message and keeps the logo for another try; a failed request says so', async ({

@@ -11,7 +11,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import type { Loose, ProductListItem } from '../../providers/global/types';
@@ -34,7 +33,7 @@ export const RENDER_BATCH = 48;
   templateUrl: './product-listing.html',
   styleUrl: './product-listing.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonSpinner, ProductTile, Unreachable],
+  imports: [IonSpinner, ProductTile, Unreachable],
 })
 export class ProductListing {
   protected readonly q = inject(ProductListingQuery);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 
 /** The text every screen shows in place of what a failed request would have brought. */
 export const UNREACHABLE_TEXT = 'The catalogue could not be reached.';
@@ -14,7 +13,7 @@ export const UNREACHABLE_TEXT = 'The catalogue could not be reached.';
   template: `
     <div class="unreachable" role="alert">
       <p>{{ text }}</p>
-      <ion-button class="main-action" (click)="retry.emit()">Try again</ion-button>
+      <button type="button" class="main-action" (click)="retry.emit()">Try again</button>
     </div>
   `,
   styles: `
@@ -31,7 +30,6 @@ export const UNREACHABLE_TEXT = 'The catalogue could not be reached.';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton],
 })
 export class Unreachable {
   protected readonly text = UNREACHABLE_TEXT;

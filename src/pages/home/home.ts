@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MenuButton } from '../../components/menu-button/menu-button';
 import { Navigation } from '../../app/navigation';
@@ -26,7 +23,7 @@ export const DEFAULT_BANNER_TEXT =
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ProductListingQuery, NewArrivalsState],
-  imports: [IonHeader, IonToolbar, MenuButton, IonTitle, IonContent, ProductListing, BannerCarousel, NewArrivals],
+  imports: [MenuButton, IonContent, ProductListing, BannerCarousel, NewArrivals],
 })
 export class HomePage {
   protected readonly global = inject(GlobalProvider);
