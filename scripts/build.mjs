@@ -23,7 +23,12 @@ const args = [
 // The early-request script's bodies come from the wire table.
 const generated = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/home-requests.ts'], { stdio: 'inherit' });
 if (generated.status !== 0) process.exit(generated.status ?? 1);
-const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit' });
+// Angular's chunk optimiser merges the many small shared chunks of code splitting: the first
+// screen's code arrives as one file instead of about sixty, which starts it measurably sooner.
+const result = spawnSync('npx', ['ng', ...args], {
+  stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
+});
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 const index = 'www/index.html';
