@@ -21,8 +21,10 @@ function notFound(reply: FastifyReply): FastifyReply {
 }
 
 export async function pictureRoutes(app: FastifyInstance): Promise<void> {
-  // Drawing a rug takes tens of milliseconds; a page of 12 is then served from memory.
-  const cache = new Lru<string, Buffer>(400);
+  // Drawing a rug takes tens of milliseconds; a page of 12 is then served from memory. The whole
+  // inventory fits, so a visit that pages through all of it never waits for a picture redrawn.
+  const rugs = app.catalogue.prepare('SELECT COUNT(*) FROM products').pluck().get() as number;
+  const cache = new Lru<string, Buffer>(Math.max(400, rugs));
   const banners = new Map<string, Buffer>();
 
   app.get<{ Params: { folder: string; subdir: string; file: string } }>(
