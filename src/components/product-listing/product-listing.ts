@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
+import { PAGE_SIZE } from '../../providers/global/product-page';
 import type { Loose, ProductListItem } from '../../providers/global/types';
 import { isSet, looseEquals } from '../../providers/global/values';
 import { ProductTile } from '../product-tile/product-tile';
@@ -58,6 +59,14 @@ export class ProductListing {
     const all = this.q.productListPagination();
     const count = this.rendered();
     return count >= all.length ? all : all.slice(0, count);
+  });
+
+  /** The rendered tiles a page at a time, each page a block of its own in the grid. */
+  protected readonly blocks = computed(() => {
+    const tiles = this.tiles();
+    const blocks: ProductListItem[][] = [];
+    for (let i = 0; i < tiles.length; i += PAGE_SIZE) blocks.push(tiles.slice(i, i + PAGE_SIZE));
+    return blocks;
   });
 
   protected readonly moreBelow = computed(() => this.rendered() < this.q.productListPagination().length);
