@@ -17,6 +17,7 @@ const app = buildServer({
   requestTimeoutMs: settings.requestTimeoutMs,
   demoDealerPassword: settings.demoDealerPassword,
   inventoryScale: settings.inventoryScale,
+  apiDelayMs: settings.apiDelayMs,
 });
 
 let stopping = false;

@@ -13,6 +13,7 @@ describe('settings', () => {
       requestTimeoutMs: 5000,
       demoDealerPassword: 'velm-demo-2025',
       inventoryScale: 1,
+      apiDelayMs: 0,
     });
   });
 
@@ -35,6 +36,7 @@ describe('settings', () => {
     ],
     [{ REQUEST_TIMEOUT_MS: '250' }, { requestTimeoutMs: 250 }],
     [{ INVENTORY_SCALE: '5' }, { inventoryScale: 5 }],
+    [{ API_DELAY_MS: '3000' }, { apiDelayMs: 3000 }],
   ])('reads %o', (env, expected) => {
     expect(readSettings(env)).toMatchObject(expected);
   });
@@ -53,6 +55,8 @@ describe('settings', () => {
     ['REQUEST_TIMEOUT_MS', '99999999999'],
     ['INVENTORY_SCALE', '0'],
     ['INVENTORY_SCALE', '7'],
+    ['API_DELAY_MS', '60001'],
+    ['API_DELAY_MS', '-5'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

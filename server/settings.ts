@@ -21,6 +21,8 @@ export interface Settings {
   demoDealerPassword: string;
   /** How many times the demo inventory an empty catalogue is filled with. */
   inventoryScale: number;
+  /** How long every API reply waits first, to try the app on a slow network. */
+  apiDelayMs: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -79,5 +81,6 @@ export function readSettings(env: Env = process.env): Settings {
       MAX_INVENTORY_SCALE,
       `a whole number from 1 to ${MAX_INVENTORY_SCALE}`,
     ),
+    apiDelayMs: wholeNumber(env, 'API_DELAY_MS', 0, 0, 60_000, 'a whole number of milliseconds up to 60000'),
   };
 }

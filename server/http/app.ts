@@ -26,6 +26,8 @@ export interface ServerOptions {
   demoDealerPassword?: string;
   /** How many times the demo inventory an empty catalogue is filled with (INVENTORY_SCALE). */
   inventoryScale?: number;
+  /** How long every API reply waits first (API_DELAY_MS). */
+  apiDelayMs?: number;
 }
 
 export function buildServer(opts: ServerOptions): FastifyInstance {
@@ -50,7 +52,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     demoDealerPassword: opts.demoDealerPassword,
     inventoryScale: opts.inventoryScale,
   });
-  app.register(apiRoutes, { prefix: API_PREFIX, corsOrigins: opts.corsOrigins });
+  app.register(apiRoutes, { prefix: API_PREFIX, corsOrigins: opts.corsOrigins, replyDelayMs: opts.apiDelayMs });
   app.register(pictureRoutes);
   app.register(mediaRoutes);
   app.register(logoRoutes);

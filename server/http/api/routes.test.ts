@@ -365,3 +365,17 @@ describe('cross-origin reads', () => {
     }
   });
 });
+
+describe('a slowed server', () => {
+  it('holds every reply for the delay it was given, then answers as usual', async () => {
+    const slow = startServer({ apiDelayMs: 300 });
+    try {
+      const started = performance.now();
+      const { statusCode, body } = await post(slow.app, 'bannerList');
+      expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+      expect([statusCode, body.status]).toEqual([200, 1]);
+    } finally {
+      await slow.close();
+    }
+  });
+});

@@ -6,6 +6,7 @@
  */
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { allowCrossOriginReads } from '../cors.js';
 import { BadInput, BODY_LIMIT_BYTES, tooLarge, unknownEndpoint } from '../errors.js';
@@ -19,6 +20,8 @@ export interface ApiOptions {
   corsOrigins?: readonly string[];
   /** The endpoints to serve; tests hand in their own. */
   endpoints?: EndpointTable;
+  /** Every reply waits this long first: a slow network, to try the app on by hand. */
+  replyDelayMs?: number;
 }
 
 const NO_FIELDS: Form = new Map();
@@ -47,6 +50,7 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions): Promise
 
   for (const [name, endpoint] of Object.entries(opts.endpoints ?? ENDPOINTS)) {
     app.post(`/${name}`, async (request, reply) => {
+      if (opts.replyDelayMs) await sleep(opts.replyDelayMs);
       const form = endpoint.fields.length > 0 ? await readForm(request) : NO_FIELDS;
       const origin = requestOrigin(request);
       return endpoint.handle({ catalogue: request.server.catalogue, form, origin, name, request, reply });
