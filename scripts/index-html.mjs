@@ -1,4 +1,5 @@
 // Post-build touches to www/index.html that the Angular builder does not make itself.
+import { createHash } from 'node:crypto';
 
 /** Files a built module imports statically (dynamic import() calls are left out). */
 export function staticImports(code) {
@@ -25,9 +26,11 @@ export function initialModules(entry, read) {
 /**
  * - Preloads the whole initial module graph from the head: the builder hints only its first ten
  *   modules, and the browser found the rest only after parsing those, one wave later.
- * - Runs the home screen's early requests from the head, right after the preloads have started,
- *   rather than after the document has been parsed. The script is tiny and must run before the
- *   app's code, which is why it is a plain blocking script rather than an async one.
+ * - Runs the home screen's early requests from the head, before the preloads start and rather
+ *   than after the document has been parsed. The script is tiny and must run before the app's
+ *   code, so it is written into the page itself: a script file there would hold the page's first
+ *   paint until it had been fetched. The Content-Security-Policy lets that one script run by its
+ *   hash, and still no other inline script.
  * - Writes the API base for those requests when the build names one.
  */
 export function optimiseIndex(html, read, apiBase) {
@@ -43,14 +46,27 @@ export function optimiseIndex(html, read, apiBase) {
     const attr = apiBase.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
     head.push(`<meta name="velm-api" content="${attr}">`);
   }
-  // The early requests go first: behind three dozen preloads they would wait for a connection.
-  if (early) head.push(`<script src="${early}"></script>`);
+  // The early requests go first: behind the preloads they would wait for a connection.
+  if (early) {
+    const code = read(early).trim();
+    if (/<\/script/i.test(code)) throw new Error(`${early} cannot be written into the page`);
+    head.push(`<script>${code}</script>`);
+    out = allowScript(out, code);
+  }
   for (const file of initialModules(entry, read)) head.push(`<link rel="modulepreload" href="${file}">`);
   // After the Content-Security-Policy (which governs only what follows it), before the
   // stylesheet (a script waits for the stylesheets above it).
   const at = out.indexOf('<link rel="stylesheet"');
   const cut = at >= 0 && at < out.indexOf('</head>') ? at : out.indexOf('</head>');
   return out.slice(0, cut) + head.join('') + out.slice(cut);
+}
+
+/** The Content-Security-Policy's script-src, extended by the hash of the one inline script. */
+function allowScript(html, code) {
+  const source = "script-src 'self'";
+  if (!html.includes(source)) throw new Error(`index.html has no ${source} to extend`);
+  const hash = createHash('sha256').update(code).digest('base64');
+  return html.replace(source, `${source} 'sha256-${hash}'`);
 }
 
 /**

@@ -237,7 +237,8 @@ export function rugPicture(art: RugArt): Buffer {
   return encodeJpeg(canvas);
 }
 
-export const BANNER_SIZE = { width: 1200, height: 400 } as const;
+/** Twice the width a phone shows the banner at (about 420 px), in its 3:1 proportions. */
+export const BANNER_SIZE = { width: 840, height: 280 } as const;
 
 /** A showroom wall: a warm gradient with a row of rugs on it. */
 export function bannerPicture(background: Rgb, rugs: readonly RugArt[]): Buffer {

@@ -77,7 +77,7 @@ describe('product pictures', () => {
 });
 
 describe('banners', () => {
-  it('serves each listed banner as a wide JPEG', async () => {
+  it('serves each listed banner as a JPEG three times as wide as high, sized for a phone', async () => {
     const { body } = await post<ApiBody & { result: Array<{ Banner: { image: string } }>; img_link: string }>(
       server.app,
       'bannerList',
@@ -88,7 +88,7 @@ describe('banners', () => {
       expect(response.statusCode).toBe(200);
       expect(response.headers['content-type']).toBe('image/jpeg');
       const image = jpeg.decode(response.rawPayload);
-      expect([image.width, image.height]).toEqual([1200, 400]);
+      expect([image.width, image.height]).toEqual([840, 280]);
     }
     expect((await get('/files/banners/banner-4.jpg')).statusCode).toBe(404);
   });

@@ -25,6 +25,8 @@ export class ProductListingQuery {
   readonly showLoadMoreSpinner = signal(false);
   /** The first page could not be fetched: the screen says so and offers to try again. */
   readonly unreachable = signal(false);
+  /** A first page is on its way: the grid holds its space meanwhile. */
+  readonly firstPagePending = signal(false);
   pageNo = this.global.pageNo;
 
   /**
@@ -40,17 +42,20 @@ export class ProductListingQuery {
     const firstPage = page === 1;
     if (firstPage) this.noDataFound.set(0);
     this.unreachable.set(false);
+    if (firstPage) this.firstPagePending.set(true);
 
     this.global.post('rugFillters', listingFields(page, this.global), this.screen, { busy: firstPage }).subscribe({
       next: (reply) => {
         this.showLoadMoreSpinner.set(false);
         if (generation !== this.generation) return;
+        if (firstPage) this.firstPagePending.set(false);
         if (firstPage) this.noDataFound.set(0);
         this.applyReply(reply, firstPage);
       },
       error: () => {
         this.showLoadMoreSpinner.set(false);
         if (generation !== this.generation) return;
+        if (firstPage) this.firstPagePending.set(false);
         if (firstPage) {
           // The count would claim rugs that are not shown.
           this.noDataFound.set(0);

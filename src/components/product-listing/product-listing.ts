@@ -61,6 +61,8 @@ export class ProductListing {
     return count >= all.length ? all : all.slice(0, count);
   });
 
+  protected readonly pageSpaces = Array.from({ length: PAGE_SIZE });
+
   /** The rendered tiles a page at a time, each page a block of its own in the grid. */
   protected readonly blocks = computed(() => {
     const tiles = this.tiles();
