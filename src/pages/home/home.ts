@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { MenuButton } from '../../components/menu-button/menu-button';
 import { Navigation } from '../../app/navigation';
 import { BannerCarousel } from '../../components/banner-carousel/banner-carousel';
-import { prefetchFirstBanner } from '../../components/banner-carousel/banner-pictures';
+import { bannerPictures, prefetchFirstBanner } from '../../components/banner-carousel/banner-pictures';
 import { NewArrivals } from '../../components/new-arrivals/new-arrivals';
 import { NewArrivalsState } from '../../components/new-arrivals/new-arrivals-state';
 import { ProductListingQuery } from '../../components/product-listing/listing-query';
@@ -36,6 +36,11 @@ export class HomePage {
   protected readonly banner_text = signal<string>(DEFAULT_BANNER_TEXT);
   /** The banner's reply is not in yet: its space is held meanwhile. */
   protected readonly bannerPending = signal(true);
+  /** The banner's first picture, shown until the carousel's code has come. */
+  protected readonly firstBanner = computed(() => {
+    const reply = this.sliderList();
+    return reply ? bannerPictures(reply)[0] : undefined;
+  });
   protected readonly appLogo = APP_LOGO;
   protected readonly showAppLogo = showAppLogo;
   /** The signed-in dealer's logo, in place of the app's while there is one. */
