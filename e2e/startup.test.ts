@@ -109,4 +109,34 @@ test.describe('start-up', () => {
     );
     await expect(page.locator('app-banner-carousel')).toHaveCount(0);
   });
+
+  test('replies that come late move nothing already on the screen', async ({ page }) => {
+    // Every reply waits until the screen has drawn itself without them.
+    const held: (() => Promise<void>)[] = [];
+    let holding = true;
+    await page.route('**/Api/**', async (route) => {
+      if (holding) held.push(() => route.continue());
+      else await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('app-product-listing .tile-space')).toHaveCount(12);
+    // The parts above the grid, and the carousel below it.
+    const shown = ['.banner-strip', '.results-bar', 'app-new-arrivals'].map((selector) => page.locator(selector));
+    for (const part of shown) await expect(part).toBeVisible();
+    const tops = () =>
+      Promise.all(shown.map((part) => part.evaluate((el) => Math.round(el.getBoundingClientRect().top))));
+    const before = await tops();
+    // What a user sees move is what was on the screen; the carousel is on it only while the grid
+    // holds no space.
+    const height = page.viewportSize()!.height;
+    const onScreen = (positions: number[]) => positions.filter((_, i) => before[i] < height);
+
+    holding = false;
+    for (const release of held.splice(0)) await release();
+    await expect(home(page).tiles).toHaveCount(12);
+    await expect(page.locator('app-product-listing .tile-space')).toHaveCount(0);
+    await expect(page.locator('app-banner-carousel swiper-slide')).not.toHaveCount(0);
+    await expect(page.locator('app-new-arrivals swiper-slide')).not.toHaveCount(0);
+    expect(onScreen(await tops())).toEqual(onScreen(before));
+  });
 });
