@@ -4,15 +4,37 @@ import { ErrorHandler, Injectable } from '@angular/core';
 // nobody waited for) end here. The app keeps running and the screen stays as it was; the debug
 // log gets one line, without the error's message (see error-description.ts).
 
+type ErrorLine = (error: unknown) => string;
+
+const FALLBACK: ErrorLine = () => '[ErrorHandler] unhandled error';
+
+/** Once the browser is idle, or at the first error, whichever comes first. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
+}
+
 @Injectable()
 export class AppErrorHandler implements ErrorHandler {
-  /** Not needed for the first screen, so fetched beside it, before any error needs it. */
-  private readonly line = import('./error-description').then(
-    (m) => m.errorLine,
-    () => () => '[ErrorHandler] unhandled error',
-  );
+  private line: Promise<ErrorLine> | undefined;
+
+  constructor() {
+    // Not needed for the first screen: a module fetched while it starts holds its first paint
+    // back, so the description comes once the browser is idle, before most errors could need it.
+    void whenIdle().then(() => this.describer());
+  }
+
+  private describer(): Promise<ErrorLine> {
+    this.line ??= import('./error-description').then(
+      (m) => m.errorLine,
+      () => FALLBACK,
+    );
+    return this.line;
+  }
 
   handleError(error: unknown): void {
-    void this.line.then((line) => console.debug(line(error)));
+    void this.describer().then((line) => console.debug(line(error)));
   }
 }
