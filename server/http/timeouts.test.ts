@@ -22,17 +22,21 @@ const FORM_HEAD = `${HEAD}Content-Type: multipart/form-data; boundary=B\r\nConte
 const FORM_START = '--B\r\nContent-Disposition: form-data; name="page"\r\n\r\n';
 
 interface Client {
-  /** Resolves with the milliseconds from the last write (or the reply) until the server closed. */
+  /**
+   * Resolves with the milliseconds from the last write until the server closed, or from the reply
+   * when it is the quiet after a reply that is timed (a request cut off may get a 408 just before
+   * the close, and that is not what is timed).
+   */
   closed: Promise<number>;
   socket: Socket;
 }
 
-function client(first: string, trickle?: string): Client {
+function client(first: string, trickle?: string, fromReply = false): Client {
   const socket = connect(port, '127.0.0.1');
   let mark = Date.now();
   let timer: NodeJS.Timeout | undefined;
   socket.on('data', () => {
-    mark = Date.now();
+    if (fromReply) mark = Date.now();
   });
   socket.on('error', () => {});
   socket.write(first, () => {
@@ -59,7 +63,7 @@ describe('slow and unfinished requests', () => {
     ['a body that stops half-way', FORM_HEAD + FORM_START, undefined, 0],
     ['an idle connection after a reply', 'POST /Api/bannerList HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', undefined, 1000],
   ])('closes %s soon after the time-out', async (_name, first, trickle, grace) => {
-    const { closed, socket } = client(first, trickle);
+    const { closed, socket } = client(first, trickle, grace > 0);
     const guard = setTimeout(() => socket.destroy(), 2500);
     const elapsed = await closed;
     clearTimeout(guard);
