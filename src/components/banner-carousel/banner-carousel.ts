@@ -33,6 +33,7 @@ register();
       @for (src of pictures(); track $index) {
         <swiper-slide>
           <img
+            class="banner-picture"
             [src]="src"
             alt=""
             width="1200"
@@ -62,14 +63,6 @@ register();
     swiper-slide {
       padding-bottom: 16px;
       box-sizing: border-box;
-    }
-    img {
-      display: block;
-      width: 100%;
-      height: auto;
-      max-height: 137px;
-      aspect-ratio: 3 / 1;
-      object-fit: contain;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
