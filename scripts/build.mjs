@@ -3,7 +3,7 @@
 //   GUEST_SENDER_EMAIL  sender address for e-mails sent by guests (default: guests@velm-rugs.example,
 //                       at the reserved .example domain, so a build that forgets it sends nothing real)
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { optimiseIndex, withFrameSources } from './index-html.mjs';
@@ -42,6 +42,8 @@ writeFileSync(
     mapEmbeds,
   ),
 );
+// The early-request script now lives in the page itself; its file would only be dead weight.
+for (const name of readdirSync('www')) if (/^home-requests-\w+\.js$/.test(name)) rmSync(`www/${name}`);
 
 // Every text file of the build, compressed ahead of time for servers that serve them as they are.
 for (const name of readdirSync('www', { recursive: true })) {
