@@ -27,16 +27,8 @@ export class GalleryScreen {
   ) {}
 
   getPageDetail(global: GlobalProvider, slug: string, screen: string): void {
-    this.unreachable.set(false);
-    requestPage(
-      global,
-      slug,
-      screen,
-      (reply) => {
-        this.page.set(reply);
-        this.activeImage.set({ img: texts(reply['images'])[0] ?? '', index: 0 });
-      },
-      () => this.unreachable.set(!this.page()),
+    requestPage(global, slug, screen, { held: this.page, unreachable: this.unreachable }, (reply) =>
+      this.activeImage.set({ img: texts(reply['images'])[0] ?? '', index: 0 }),
     );
   }
 

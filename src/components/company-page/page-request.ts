@@ -1,24 +1,38 @@
+import type { WritableSignal } from '@angular/core';
+
 import type { GlobalProvider } from '../../providers/global/global';
 import type { MenuPageReply } from '../../providers/global/types';
 import { isSuccess } from '../../providers/global/values';
 
+/** A company page as its screen holds it. */
+export interface HeldPage {
+  /** The reply last applied: kept in `GlobalProvider` for the run, or by the screen itself. */
+  readonly held: WritableSignal<MenuPageReply | undefined>;
+  /** The page could not be fetched and nothing is held to show: the screen says so. */
+  readonly unreachable: WritableSignal<boolean>;
+}
+
 /**
  * Asks the catalogue server for one company page, without the busy overlay and without a notice.
- * Only a reply with status 1 reaches `apply`; any other reply changes nothing, and a failed
- * request (which the API client logs) goes to `failed`, so a screen with nothing to show can say so. The request is not tied to the screen: a reply that arrives
- * after the screen was left is still applied.
+ * Only a reply with status 1 is kept (and handed to `applied`, for what the screen reads from it);
+ * any other reply changes nothing. A failed request (which the API client logs) leaves the screen
+ * saying so only when it has nothing held to show. The request is not tied to the screen: a reply
+ * that arrives after the screen was left is still kept.
  */
 export function requestPage(
   global: GlobalProvider,
   slug: string,
   screen: string,
-  apply: (reply: MenuPageReply) => void,
-  failed: () => void = () => undefined,
+  page: HeldPage,
+  applied: (reply: MenuPageReply) => void = () => undefined,
 ): void {
+  page.unreachable.set(false);
   global.post('menuPages', { slug }, screen).subscribe({
     next: (reply) => {
-      if (isSuccess(reply)) apply(reply);
+      if (!isSuccess(reply)) return;
+      page.held.set(reply);
+      applied(reply);
     },
-    error: () => failed(),
+    error: () => page.unreachable.set(!page.held()),
   });
 }

@@ -6,12 +6,22 @@ import type { ApiReply } from '../../providers/global/types';
 import { isSuccess } from '../../providers/global/values';
 
 /** A mail form that could not be sent as it stands. */
-export const MAIL_INVALID = 'Please enter valid entry';
+const MAIL_INVALID = 'Please enter valid entry';
 
 /** What the form is asked to do with the answer. */
 export interface MailForm {
   readonly formSubmitted: WritableSignal<boolean>;
   createForm(): void;
+}
+
+/**
+ * A tap on Send: the field messages may show from now on, and a form that is not valid gets the
+ * notice and sends nothing. Returns whether the mail may go.
+ */
+export function readyToSend(global: GlobalProvider, form: MailForm, valid: boolean): boolean {
+  form.formSubmitted.set(true);
+  if (!valid) global.presentToast(MAIL_INVALID);
+  return valid;
 }
 
 /**

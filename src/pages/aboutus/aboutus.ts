@@ -33,13 +33,9 @@ export class AboutusPage {
   }
 
   getPageDetail(): void {
-    this.unreachable.set(false);
-    requestPage(
-      this.global,
-      'about-us',
-      'AboutusPage',
-      (reply) => this.global.aboutusContent.set(reply),
-      () => this.unreachable.set(!this.global.aboutusContent()),
-    );
+    requestPage(this.global, 'about-us', 'AboutusPage', {
+      held: this.global.aboutusContent,
+      unreachable: this.unreachable,
+    });
   }
 }

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuButton } from '../../components/menu-button/menu-button';
 import { FieldMessage } from '../../components/form-field/field-message';
 import { WatchedForm } from '../../components/form-field/watched-form';
-import { MAIL_INVALID, mailReply } from '../../components/form-field/mail-reply';
+import { mailReply, readyToSend } from '../../components/form-field/mail-reply';
 import { GlobalProvider } from '../../providers/global/global';
 import { dealerAddress } from '../../providers/global/senders';
 import { GlobalValidator } from '../../validators/global-validator';
@@ -68,11 +68,7 @@ export class ContactusPage {
   }
 
   onSubmitForm(valid: boolean): void {
-    this.formSubmitted.set(true);
-    if (!valid) {
-      this.global.presentToast(MAIL_INVALID);
-      return;
-    }
+    if (!readyToSend(this.global, this, valid)) return;
     const { name, phone, dealer_code, emailTo, message } = this.watched.value.getRawValue();
     const sender = dealerAddress(this.global.loginUser());
     const fields = { name, from_email: sender, loginemail: sender, phone, dealer_code, sent_email: emailTo, message };

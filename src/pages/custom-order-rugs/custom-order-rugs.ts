@@ -34,14 +34,10 @@ export class CustomOrderRugsPage {
   }
 
   getPageDetail(): void {
-    this.unreachable.set(false);
-    requestPage(
-      this.global,
-      'custom-order-rugs',
-      'CustomOrderRugsPage',
-      (reply) => this.global.customOrderRugs.set(reply),
-      () => this.unreachable.set(!this.global.customOrderRugs()),
-    );
+    requestPage(this.global, 'custom-order-rugs', 'CustomOrderRugsPage', {
+      held: this.global.customOrderRugs,
+      unreachable: this.unreachable,
+    });
   }
 
   openImage(img: string): void {

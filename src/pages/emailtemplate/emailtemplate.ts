@@ -16,7 +16,7 @@ import { FieldMessage } from '../../components/form-field/field-message';
 import { WatchedForm } from '../../components/form-field/watched-form';
 import { SafeHtml } from '../../components/safe-html/safe-html';
 import { environment } from '../../environments/environment';
-import { MAIL_INVALID, mailReply } from '../../components/form-field/mail-reply';
+import { mailReply, readyToSend } from '../../components/form-field/mail-reply';
 import { GlobalProvider } from '../../providers/global/global';
 import { productMailSender } from '../../providers/global/senders';
 import type { EmailTemplateReply } from '../../providers/global/types';
@@ -97,11 +97,7 @@ export class EmailtemplatePage {
   }
 
   onSubmitForm(valid: boolean): void {
-    this.formSubmitted.set(true);
-    if (!valid) {
-      this.global.presentToast(MAIL_INVALID);
-      return;
-    }
+    if (!readyToSend(this.global, this, valid)) return;
     const { name, emailTo, message } = this.watched.value.getRawValue();
     const sender = productMailSender(this.global.loginUser(), environment.guestSenderEmail);
     const fields = {

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { MenuButton } from '../../components/menu-button/menu-button';
 import { Navigation } from '../../app/navigation';
 import { BannerCarousel } from '../../components/banner-carousel/banner-carousel';
-import { bannerPictures, prefetchFirstBanner } from '../../components/banner-carousel/banner-pictures';
+import { bannerPictures } from '../../components/banner-carousel/banner-pictures';
 import { NewArrivals } from '../../components/new-arrivals/new-arrivals';
 import { NewArrivalsState } from '../../components/new-arrivals/new-arrivals-state';
 import { ProductListingQuery } from '../../components/product-listing/listing-query';
@@ -63,7 +63,6 @@ export class HomePage {
       next: (reply) => {
         this.bannerPending.set(false);
         if (isSuccess(reply)) {
-          prefetchFirstBanner(reply);
           this.sliderList.set(reply);
           this.banner_text.set(text(reply.headerText));
         } else {

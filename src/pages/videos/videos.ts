@@ -87,14 +87,7 @@ export class VideosPage {
   }
 
   getPageDetail(): void {
-    this.unreachable.set(false);
-    requestPage(
-      this.global,
-      'videos',
-      'VideosPage',
-      (reply) => this.pageContent.set(reply),
-      () => this.unreachable.set(!this.pageContent()),
-    );
+    requestPage(this.global, 'videos', 'VideosPage', { held: this.pageContent, unreachable: this.unreachable });
   }
 
   protected slideName(index: number): string {

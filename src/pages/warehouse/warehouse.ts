@@ -40,17 +40,15 @@ export class WarehousePage {
   }
 
   getPageDetail(): void {
-    this.unreachable.set(false);
     requestPage(
       this.global,
       'warehouse-directions',
       'WarehousePage',
+      { held: this.global.warehouesContent, unreachable: this.unreachable },
       (reply) => {
-        this.global.warehouesContent.set(reply);
         this.mapUrl.set(reply['map_url']);
         this.directions.set(directionsOf(reply['map_url']));
       },
-      () => this.unreachable.set(!this.global.warehouesContent()),
     );
   }
 }
