@@ -8,6 +8,7 @@ import {
   filterPanel,
   home,
   loginModal,
+  notice,
   openHome,
   results,
   signInAsDealer,
@@ -20,8 +21,16 @@ import {
  */
 async function expectAccessible(page: Page, screen: string) {
   await expectNoOverlay(page);
-  // A notice on its way in is half transparent: its colours are judged once it has arrived.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // A notice on its way in is half transparent: its colours are judged once it has arrived. A test
+  // whose screen raises one waits for it to be shown first, since it comes a moment after the tap.
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      [...document.querySelectorAll('ion-toast')].every((toast) => {
+        const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+        return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === '1';
+      }),
+  );
   const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -166,6 +175,7 @@ test.describe('accessibility of the dealer and mail screens', () => {
     await expect(page.locator('page-emailtemplate .mail-body')).not.toBeEmpty();
     await page.getByRole('button', { name: 'Send Message' }).click();
     await expect(page.locator('#mail-name-message')).toHaveText('Name required');
+    await expect(notice(page, 'Please enter valid entry')).toBeVisible();
     await expectAccessible(page, 'e-mail a rug');
   });
 
@@ -174,6 +184,7 @@ test.describe('accessibility of the dealer and mail screens', () => {
     await chooseMenuEntry(page, 'Contact Us');
     await page.getByRole('button', { name: 'Send Message' }).click();
     await expect(page.locator('#contact-phone-message')).toHaveText('Phone number required');
+    await expect(notice(page, 'Please enter valid entry')).toBeVisible();
     await expectAccessible(page, 'contact');
   });
 });
