@@ -92,7 +92,7 @@ test.describe('dealer profile', () => {
     page,
   }) => {
     const calls = recordApi(page);
-    const dealer = await openMyAccount(page);
+    await openMyAccount(page);
     await choosePicture(page, BIG_PICTURE);
     await expect(noticeSaying(page, 'image selected.')).toBeVisible();
     const first = await previewed(page);
@@ -110,10 +110,11 @@ test.describe('dealer profile', () => {
     expect(sent[0]?.fields?.[1]).toEqual(['img', second.src]);
     await expect(profile(page).preview).toHaveCount(0);
 
+    // The server names a logo by its content, so a run after this one may find the same address.
     const logo = profile(page).logo;
-    await expect(logo).not.toHaveAttribute('src', dealer.logo);
+    const shownBytes = async () => (await page.request.get((await logo.getAttribute('src'))!)).body();
+    await expect.poll(async () => (await shownBytes()).equals(second.bytes)).toBe(true);
     const newLogo = (await logo.getAttribute('src'))!;
-    expect((await (await page.request.get(newLogo)).body()).equals(second.bytes)).toBe(true);
     await chooseMenuEntry(page, 'Home');
     await expect(page.locator('page-home .title-bar .title img')).toHaveAttribute('src', newLogo);
   });
