@@ -6,6 +6,7 @@ import {
   chooseMenuEntry,
   expectNoOverlay,
   field,
+  formField,
   noticeSaying,
   openHome,
   recordApi,
@@ -16,11 +17,11 @@ function contactForm(page: Page) {
   const screen = page.locator('page-contactus');
   return {
     screen,
-    name: screen.getByRole('textbox', { name: 'Your Name' }),
-    email: screen.getByRole('textbox', { name: 'Your email' }),
-    phone: screen.getByRole('textbox', { name: 'Your Phone' }),
-    dealerCode: screen.getByRole('textbox', { name: 'Dealer Code' }),
-    message: screen.getByRole('textbox', { name: 'Your Message' }),
+    name: formField(screen.getByRole('textbox', { name: 'Your Name' })),
+    email: formField(screen.getByRole('textbox', { name: 'Your email' })),
+    phone: formField(screen.getByRole('textbox', { name: 'Your Phone' })),
+    dealerCode: formField(screen.getByRole('textbox', { name: 'Dealer Code' })),
+    message: formField(screen.getByRole('textbox', { name: 'Your Message' })),
     messages: screen.locator('app-field-message'),
     send: screen.getByRole('button', { name: 'Send Message' }),
   };

@@ -6,6 +6,7 @@ import {
   detail,
   expectNoOverlay,
   field,
+  formField,
   home,
   noticeSaying,
   openHome,
@@ -19,9 +20,9 @@ function mailScreen(page: Page) {
   const screen = page.locator('page-emailtemplate');
   return {
     screen,
-    name: screen.getByRole('textbox', { name: 'Your Name' }),
-    emailTo: screen.getByRole('textbox', { name: 'Send this rug to the following email' }),
-    message: screen.getByRole('textbox', { name: 'Your Message' }),
+    name: formField(screen.getByRole('textbox', { name: 'Your Name' })),
+    emailTo: formField(screen.getByRole('textbox', { name: 'Send this rug to the following email' })),
+    message: formField(screen.getByRole('textbox', { name: 'Your Message' })),
     nameMessage: screen.locator('#mail-name-message'),
     emailMessage: screen.locator('#mail-email-message'),
     send: screen.getByRole('button', { name: 'Send Message' }),

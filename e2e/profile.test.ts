@@ -4,6 +4,7 @@ import {
   callsTo,
   chooseMenuEntry,
   expectNoOverlay,
+  formField,
   noticeSaying,
   openHome,
   recordApi,
@@ -37,10 +38,10 @@ function profile(page: Page) {
   const screen = page.locator('page-profile');
   return {
     screen,
-    name: screen.getByLabel('Name', { exact: true }),
-    company: screen.getByLabel('Company', { exact: true }),
-    gmailid: screen.getByLabel('Email ID', { exact: true }),
-    gpassword: screen.getByLabel('Email Password', { exact: true }),
+    name: formField(screen.getByLabel('Name', { exact: true })),
+    company: formField(screen.getByLabel('Company', { exact: true })),
+    gmailid: formField(screen.getByLabel('Email ID', { exact: true })),
+    gpassword: formField(screen.getByLabel('Email Password', { exact: true })),
     logo: screen.locator('.dealer-logo img'),
     preview: screen.locator('.logo-preview img'),
     browse: screen.getByRole('button', { name: 'Browse Logo' }),

@@ -1,4 +1,4 @@
-import { type Page, type Request, expect } from '@playwright/test';
+import { type Locator, type Page, type Request, expect } from '@playwright/test';
 
 import { DEFAULT_DEMO_DEALER_PASSWORD } from '../server/catalogue/accounts';
 import { DEMO_DEALER } from '../server/catalogue/dealers';
@@ -146,13 +146,19 @@ export async function chooseMenuEntry(page: Page, entry: string): Promise<void> 
   await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
 }
 
+/**
+ * The field itself, never its stand-in: while Ionic scrolls a focused field clear of the keyboard,
+ * it shows a disabled copy of it with the same name for a moment.
+ */
+export const formField = (field: Locator): Locator => field.and(field.page().locator(':not(.cloned-input)'));
+
 /** The sign-in modal's parts. */
 export function loginModal(page: Page) {
   const modal = page.locator('ion-modal page-login');
   return {
     modal,
-    email: modal.getByRole('textbox', { name: 'Email' }),
-    password: modal.getByLabel('Password'),
+    email: formField(modal.getByRole('textbox', { name: 'Email' })),
+    password: formField(modal.getByLabel('Password')),
     remember: modal.getByRole('checkbox', { name: 'Remember Me' }),
     signIn: modal.getByRole('button', { name: 'Sign In' }),
     back: modal.getByRole('button', { name: 'Back' }),
