@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { menuController } from '@ionic/core/components';
 
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+import { nextFrame } from './frames';
 
 /** Asked for by a tap on a menu button before the menu was made. */
 const wanted = signal(false);

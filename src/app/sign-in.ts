@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { GlobalProvider } from '../providers/global/global';
 
+import { nextFrame } from './frames';
 import { HOME, Navigation } from './navigation';
 
 /** The menu button of the screen shown on the main stack: the newest page, while a replaced one is still going. */
@@ -9,8 +10,6 @@ function menuButtonOfShownScreen(): HTMLElement | undefined {
   const pages = document.querySelectorAll('ion-nav#main > .ion-page:not(.ion-page-hidden)');
   return [...pages].at(-1)?.querySelector<HTMLElement>('app-menu-button button') ?? undefined;
 }
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /**
  * Ionic's buttons keep their native button in a shadow root that does not take the host's focus;

@@ -10,7 +10,7 @@ import { sideMenu } from '../../app/side-menu';
   selector: 'app-menu-button',
   template: `
     <button type="button" class="bar-button" aria-label="Open menu" (click)="open()">
-      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <svg class="line-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <path d="M3 6h18M3 12h18M3 18h18" />
       </svg>
     </button>

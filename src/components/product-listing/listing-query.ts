@@ -40,23 +40,27 @@ export class ProductListingQuery {
     const page = this.pageNo;
     const generation = this.generation;
     const firstPage = page === 1;
-    if (firstPage) this.noDataFound.set(0);
+    if (firstPage) {
+      this.noDataFound.set(0);
+      this.firstPagePending.set(true);
+    }
     this.unreachable.set(false);
-    if (firstPage) this.firstPagePending.set(true);
 
     this.global.post('rugFillters', listingFields(page, this.global), this.screen, { busy: firstPage }).subscribe({
       next: (reply) => {
         this.showLoadMoreSpinner.set(false);
         if (generation !== this.generation) return;
-        if (firstPage) this.firstPagePending.set(false);
-        if (firstPage) this.noDataFound.set(0);
+        if (firstPage) {
+          this.firstPagePending.set(false);
+          this.noDataFound.set(0);
+        }
         this.applyReply(reply, firstPage);
       },
       error: () => {
         this.showLoadMoreSpinner.set(false);
         if (generation !== this.generation) return;
-        if (firstPage) this.firstPagePending.set(false);
         if (firstPage) {
+          this.firstPagePending.set(false);
           // The count would claim rugs that are not shown.
           this.noDataFound.set(0);
           this.productListPagination.set([]);
