@@ -7,6 +7,7 @@ import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { optimiseIndex, withFrameSources } from './index-html.mjs';
+import { linkHost } from './phone/settings.mjs';
 
 /** Used when GUEST_SENDER_EMAIL is unset or empty; the README documents it. */
 const DEFAULT_GUEST_SENDER_EMAIL = 'guests@velm-rugs.example';
@@ -18,6 +19,8 @@ const args = [
   `VELM_BASE_API_URL=${setting('BASE_API_URL')}`,
   '--define',
   `VELM_GUEST_SENDER_EMAIL=${setting('GUEST_SENDER_EMAIL', DEFAULT_GUEST_SENDER_EMAIL)}`,
+  '--define',
+  `VELM_LINK_HOST=${JSON.stringify(linkHost())}`,
   ...process.argv.slice(2),
 ];
 // The early-request script's bodies come from the wire table.

@@ -1,7 +1,8 @@
-// Filled in at build time (scripts/build.mjs passes them as --define from BASE_API_URL and
-// GUEST_SENDER_EMAIL). Empty means: use the defaults below.
+// Filled in at build time (scripts/build.mjs passes them as --define from BASE_API_URL,
+// GUEST_SENDER_EMAIL and LINK_HOST). Empty means: use the defaults below.
 declare const VELM_BASE_API_URL: string;
 declare const VELM_GUEST_SENDER_EMAIL: string;
+declare const VELM_LINK_HOST: string;
 
 function apiBase(configured: string): string {
   if (configured) return configured.endsWith('/') ? configured : `${configured}/`;
@@ -13,4 +14,9 @@ function apiBase(configured: string): string {
 export const environment = {
   baseApiUrl: apiBase(VELM_BASE_API_URL),
   guestSenderEmail: VELM_GUEST_SENDER_EMAIL,
+  /**
+   * The web host of the app's shared links (https://<linkHost>/product-detail?product_id=7), the
+   * host the phone projects declare. A watch build is given none: its links name its own host.
+   */
+  linkHost: VELM_LINK_HOST || (globalThis.location?.host ?? ''),
 } as const;
