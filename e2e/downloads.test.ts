@@ -126,3 +126,65 @@ test.describe('photograph selection and downloads', () => {
     expect(downloads).toHaveLength(1);
   });
 });
+
+test.describe('a photograph download that never arrives', () => {
+  /** The time-out of one download (DOWNLOAD_TIMEOUT_MS). */
+  const TIME_OUT_MS = 50_000;
+
+  /** Ticks the first two photographs and downloads them; the first one's server misbehaves. */
+  async function downloadTwo(page: Page) {
+    await openRug(page, THREE_PHOTOGRAPHS);
+    const d = detail(page);
+    await d.tick(1).click();
+    await d.tick(2).click();
+    await d.download.click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+  }
+
+  async function expectGivenUp(page: Page, downloads: Download[]) {
+    await page.clock.fastForward(TIME_OUT_MS - 1_000);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.clock.fastForward(1_000);
+    await expect(notice(page)).toHaveText('1 downloaded, 1 failed');
+    await expectNoOverlay(page);
+    expect(names(downloads)).toEqual([await photographName(page, 2)]);
+  }
+
+  test('a server that never answers: given up after the time-out, and the next download works', async ({ page }) => {
+    const downloads = recordDownloads(page);
+    await page.clock.install();
+    let answer = false;
+    await page.route('**/files/photos/**-001.jpg*', (route) => (answer ? route.continue() : undefined));
+    await downloadTwo(page);
+    await expectGivenUp(page, downloads);
+
+    answer = true;
+    await detail(page).tick(2).click();
+    await detail(page).download.click();
+    await expect(notice(page).last()).toHaveText('Download Complete');
+    expect(names(downloads)).toEqual([await photographName(page, 2), await photographName(page, 1)]);
+  });
+
+  test('a picture that stalls half-way: given up after the time-out', async ({ page }) => {
+    const downloads = recordDownloads(page);
+    await page.clock.install();
+    // The download's fetch gets the picture's headers and its first bytes, then nothing more.
+    await page.addInitScript(() => {
+      const realFetch = window.fetch.bind(window);
+      window.fetch = async (input, init) => {
+        const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (!/-001\.jpg/.test(address) || init?.cache !== 'no-store') return realFetch(input, init);
+        const head = new Uint8Array((await (await realFetch(input)).arrayBuffer()).slice(0, 512));
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(head);
+            init?.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+          },
+        });
+        return new Response(body, { headers: { 'content-type': 'image/jpeg' } });
+      };
+    });
+    await downloadTwo(page);
+    await expectGivenUp(page, downloads);
+  });
+});

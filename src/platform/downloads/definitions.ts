@@ -1,3 +1,9 @@
+/**
+ * How long one picture may take before it counts as failed and is abandoned: the catalogue
+ * API's own time-out. The phone's download manager is given the same limit.
+ */
+export const DOWNLOAD_TIMEOUT_MS = 50_000;
+
 /** Android's setting for a download notification shown while running and after it ends. */
 export const VISIBILITY_VISIBLE_NOTIFY_COMPLETED = 1;
 
@@ -26,7 +32,13 @@ export interface Downloads {
   requestStoragePermission(): Promise<boolean>;
   /**
    * Hands one picture to the download manager and waits until it has ended: yields where the
-   * file was saved, or rejects when the download failed.
+   * file was saved, or rejects when the download failed. Once `signal` aborts, the download is
+   * abandoned and the call rejects.
    */
-  enqueue(request: DownloadRequest): Promise<string>;
+  enqueue(request: DownloadRequest, signal?: AbortSignal): Promise<string>;
+}
+
+/** The name a picture is saved under: its file name, or its title when it has none. */
+export function savedFileName(request: DownloadRequest): string {
+  return request.destinationInExternalPublicDir.subPath || request.title;
 }

@@ -1,4 +1,4 @@
-import type { DownloadRequest, Downloads } from './definitions';
+import { type DownloadRequest, type Downloads, savedFileName } from './definitions';
 
 export class DownloadFailed extends Error {
   constructor(reason: string) {
@@ -23,22 +23,28 @@ export class BrowserDownloads implements Downloads {
     return true;
   }
 
-  async enqueue(request: DownloadRequest): Promise<string> {
+  async enqueue(request: DownloadRequest, signal?: AbortSignal): Promise<string> {
     let response: Response;
     try {
-      response = await fetch(request.uri, { cache: 'no-store' });
+      response = await fetch(request.uri, { cache: 'no-store', signal });
     } catch {
-      throw new DownloadFailed('no connection');
+      throw new DownloadFailed(signal?.aborted ? 'no reply in time' : 'no connection');
     }
     if (!response.ok) throw new DownloadFailed(`HTTP ${response.status}`);
     const type = response.headers.get('content-type') ?? '';
     if (!/^image\//i.test(type.trim())) throw new DownloadFailed('the reply is not a picture');
-    const picture = await response.blob();
+    let picture: Blob;
+    try {
+      // The same signal ends a picture that stalls half-way.
+      picture = await response.blob();
+    } catch {
+      throw new DownloadFailed(signal?.aborted ? 'the picture stalled' : 'the picture broke off');
+    }
 
     // A request without a file name is saved under its title, as the browser would otherwise
     // make up a name of its own.
-    const { dirType, subPath } = request.destinationInExternalPublicDir;
-    const name = subPath || request.title;
+    const { dirType } = request.destinationInExternalPublicDir;
+    const name = savedFileName(request);
     const address = URL.createObjectURL(picture);
     try {
       const link = this.doc.createElement('a');

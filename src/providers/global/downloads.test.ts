@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { DownloadRequest, Downloads } from '../../platform/downloads/definitions';
+import { DOWNLOAD_TIMEOUT_MS, type DownloadRequest, type Downloads } from '../../platform/downloads/definitions';
 
 import { ImageDownloads } from './downloads';
 
@@ -117,6 +117,46 @@ describe('a batch of downloads', () => {
     await downloads.download('https://pictures.example/rug.jpg', '');
     expect(requests.map((r) => r.title)).toEqual(['BRELL']);
     expect(events.at(-2)).toBe('notice: Download Complete');
+  });
+});
+
+describe('a download that never ends', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('counts as failed once the time-out passes, is abandoned, and the batch goes on', async () => {
+    vi.useFakeTimers();
+    const signals: AbortSignal[] = [];
+    const events: string[] = [];
+    const downloader: Downloads = {
+      hasStoragePermission: async () => true,
+      requestStoragePermission: async () => true,
+      enqueue(request, signal) {
+        signals.push(signal!);
+        // The first picture's server never answers; the second answers at once.
+        return request.uri.endsWith('/a') ? new Promise(() => {}) : Promise.resolve('Download/b.jpg');
+      },
+    };
+    const downloads = new ImageDownloads({
+      downloader,
+      busy: { showLoader: () => events.push('busy'), hideLoader: () => events.push('idle') },
+      notify: (message) => events.push(`notice: ${message}`),
+      log: (line) => events.push(`log: ${line}`),
+    });
+    const batch = downloads.downloadMultiple(items('a', 'b'));
+    await vi.advanceTimersByTimeAsync(DOWNLOAD_TIMEOUT_MS - 1);
+    expect(events).toEqual(['busy']);
+    expect(signals[0]!.aborted).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await batch;
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+    expect(events).toEqual([
+      'busy',
+      `log: download 1 of 2 failed: no answer within ${DOWNLOAD_TIMEOUT_MS} ms`,
+      'notice: 1 downloaded, 1 failed',
+      'idle',
+    ]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

@@ -1,7 +1,7 @@
 // The download batch behind GlobalProvider's download operations: checks, the storage
 // permission, one download at a time under one busy hold, and one closing notice.
 
-import type { DownloadRequest, Downloads } from '../../platform/downloads/definitions';
+import { DOWNLOAD_TIMEOUT_MS, type DownloadRequest, type Downloads } from '../../platform/downloads/definitions';
 
 import { DOWNLOAD_NOTICES, buildDownloadRequest, downloadNotice, validDownloads } from './download-rules';
 import type { DownloadItem } from './types';
@@ -65,7 +65,7 @@ export class ImageDownloads {
       let failed = 0;
       for (const [position, item] of items.entries()) {
         try {
-          await this.deps.downloader.enqueue(buildDownloadRequest(item.url, item.name));
+          await this.enqueueInTime(buildDownloadRequest(item.url, item.name));
           downloaded += 1;
         } catch (error) {
           failed += 1;
@@ -75,6 +75,26 @@ export class ImageDownloads {
       this.deps.notify(downloadNotice(downloaded, failed));
     } finally {
       this.deps.busy.hideLoader();
+    }
+  }
+
+  /**
+   * One download, given up once it runs past the time-out: the platform is told to abandon it,
+   * and the batch counts it as failed and goes on, whatever the platform does next.
+   */
+  private async enqueueInTime(request: DownloadRequest): Promise<string> {
+    const abandon = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abandon.abort();
+        reject(new Error(`no answer within ${DOWNLOAD_TIMEOUT_MS} ms`));
+      }, DOWNLOAD_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([this.deps.downloader.enqueue(request, abandon.signal), late]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
