@@ -158,6 +158,7 @@ test.describe('inventory listing', () => {
         if (!isPage(2)(route)) return route.continue();
         releasePage2 = () => route.continue();
         resolve();
+        return undefined;
       });
     });
     await home(page).loadMore.click();

@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 
 import { describe, expect, it } from 'vitest';
 
-// @ts-expect-error plain JavaScript build helper
 import { initialModules, optimiseIndex, staticImports, withFrameSources } from './index-html.mjs';
 
 const EARLY = 'window.__early=1;';

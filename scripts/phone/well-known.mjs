@@ -17,7 +17,10 @@ export const WELL_KNOWN_FILES = ['assetlinks.json', 'apple-app-site-association'
 const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const TEAM_ID = /^[A-Z0-9]{10}$/;
 
-/** The filled text of each file; throws on a missing or malformed setting. */
+/**
+ * The filled text of each file; throws on a missing or malformed setting.
+ * @returns {Record<string, string>}
+ */
 export function fillWellKnown(env = process.env) {
   const fingerprints = (env.ANDROID_CERT_SHA256 ?? '')
     .split(',')
@@ -29,6 +32,7 @@ export function fillWellKnown(env = process.env) {
   const team = (env.APPLE_TEAM_ID ?? '').trim();
   if (!TEAM_ID.test(team)) throw new Error('APPLE_TEAM_ID must be the ten-character team id');
   const values = { APP_ID, APPLE_TEAM_ID: team };
+  /** @type {Record<string, string>} */
   const filled = {};
   for (const name of WELL_KNOWN_FILES) {
     const template = readFileSync(new URL(name, TEMPLATES), 'utf8');

@@ -52,7 +52,7 @@ describe("the phone's back button", () => {
     history.replaceState(null, '', '/');
     const main = stackOf(...screens);
     const { links, press } = phone();
-    const navigation = { setRoot: vi.fn(async () => undefined) };
+    const navigation = { setRoot: vi.fn(async (_target: unknown) => undefined) };
     new AppHistory({
       main: main as unknown as HTMLIonNavElement,
       home: HomePage,
