@@ -28,6 +28,7 @@ function readJson(path) {
 
 if (!step('lint', 'npm', ['run', '--silent', 'lint'])) broken.push('lint');
 if (!step('type check', 'npx', ['tsc', '-p', 'server/tsconfig.json'])) broken.push('type check');
+if (!step('android java', 'node', ['scripts/phone/compile-android.mjs'])) broken.push('android java');
 
 const unitOk = step('unit and server tests', 'npx', [
   'vitest',

@@ -1,0 +1,13 @@
+// Stands in for compiling the app's Java here (scripts/phone/compile-android.mjs), where no Android
+// SDK is installed; never shipped. Only what the app's classes use, with the real signatures.
+package com.getcapacitor.annotation;
+
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+
+@Retention(RetentionPolicy.RUNTIME)
+public @interface Permission {
+    String[] strings() default {};
+
+    String alias() default "";
+}
