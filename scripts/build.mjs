@@ -7,6 +7,7 @@ import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { optimiseIndex, withFrameSources } from './index-html.mjs';
+import { writeLinkHost } from './phone/link-host.mjs';
 import { linkHost } from './phone/settings.mjs';
 
 /** Used when GUEST_SENDER_EMAIL is unset or empty; the README documents it. */
@@ -28,6 +29,8 @@ const generated = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/home-
 if (generated.status !== 0) process.exit(generated.status ?? 1);
 // Angular's chunk optimiser merges the many small shared chunks of code splitting: the first
 // screen's code arrives as one file instead of about sixty, which starts it measurably sooner.
+// The phone projects name the same link host as the app.
+for (const file of writeLinkHost()) console.log(`link host written into ${file}`);
 const result = spawnSync('npx', ['ng', ...args], {
   stdio: 'inherit',
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
