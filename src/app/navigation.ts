@@ -1,7 +1,7 @@
 import { ElementRef, EnvironmentInjector, Injectable, type Type, inject, signal } from '@angular/core';
 
 import { modalController, popoverController } from './overlays';
-import { SCREENS, type ScreenParams, type Segment, isSegment, loadScreen } from './screens';
+import { SCREENS, type ScreenParams, type Segment, loadScreen } from './screens';
 
 /** The home screen has no segment; as a root target it is named by the empty text. */
 export const HOME = '';
@@ -69,19 +69,6 @@ export class Navigation {
       case 'popover':
         return this.openOverlay(segment, params, options.event);
     }
-  }
-
-  /**
-   * Opens a screen named by a segment handed over at run time. A name that is no screen is
-   * logged and opens nothing.
-   */
-  async openNamed(name: string): Promise<boolean> {
-    if (!isSegment(name)) {
-      console.debug(`[Navigation] no screen has the segment "${name}"`);
-      return false;
-    }
-    await this.open(name);
-    return true;
   }
 
   /**

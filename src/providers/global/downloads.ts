@@ -50,10 +50,6 @@ export class ImageDownloads {
     }
   }
 
-  buildDownloadRequest(url: string, name: string): DownloadRequest {
-    return buildDownloadRequest(url, name);
-  }
-
   /**
    * The batch: each download starts once the one before it has ended, and a failure only counts.
    * The busy hold is released after the notice, whatever happened in between.

@@ -3,7 +3,6 @@ import { type DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { type Observable, TimeoutError, defer, finalize, from, map, of, tap, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import type { DownloadRequest } from '../../platform/downloads/definitions';
 
 import { BrowsingState, type FilterSignal } from './browsing';
 import { BusyCounter } from './busy';
@@ -240,18 +239,6 @@ export class GlobalProvider {
     this.downloads()
       .then((d) => d.downloadMultiple(images))
       .catch(() => console.debug('[GlobalProvider] downloads could not start'));
-  }
-
-  ensureStoragePermission(): Promise<boolean> {
-    return this.downloads().then((d) => d.ensureStoragePermission());
-  }
-
-  buildDownloadRequest(url: string, name: string): Promise<DownloadRequest> {
-    return this.downloads().then((d) => d.buildDownloadRequest(url, name));
-  }
-
-  downloadFiles(items: readonly DownloadItem[]): Promise<void> {
-    return this.downloads().then((d) => d.downloadFiles(items));
   }
 
   // ---- company pages ----
