@@ -110,6 +110,20 @@ test.describe('start-up', () => {
     await expect(page.locator('app-banner-carousel')).toHaveCount(0);
   });
 
+  test("the first screen's own code holds no carousel and no icons", async ({ request }) => {
+    // Swiper and the icons belong to the screens and parts that show them, which load later.
+    const page = await (await request.get('/')).text();
+    const files = [...page.matchAll(/<(?:script|link rel="modulepreload")[^>]*? (?:src|href)="([^"]+\.js)"/g)].map(
+      (m) => m[1],
+    );
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of new Set(files)) {
+      const code = await (await request.get(`/${file}`)).text();
+      expect(code, file).not.toContain('swiper-container');
+      expect(code, file).not.toContain("class='ionicon'");
+    }
+  });
+
   test('replies that come late move nothing already on the screen', async ({ page }) => {
     // Every reply waits until the screen has drawn itself without them.
     const held: (() => Promise<void>)[] = [];

@@ -8,13 +8,10 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { register } from 'swiper/element/bundle';
-
 import type { BannerReply } from '../../providers/global/types';
+import { type SwiperHost, startCarousel } from '../swiper/swiper';
 
 import { bannerPictures } from './banner-pictures';
-
-register();
 
 /** The company banner: swiped, fading slides that wrap around, one dot per slide. */
 @Component({
@@ -70,16 +67,14 @@ register();
 })
 export class BannerCarousel {
   readonly reply = input.required<BannerReply>();
-  private readonly slides =
-    viewChild<ElementRef<HTMLElement & { initialize?: () => void; swiper?: unknown }>>('slides');
+  private readonly slides = viewChild<ElementRef<SwiperHost>>('slides');
 
   protected readonly pictures = computed(() => bannerPictures(this.reply()));
 
   constructor() {
     afterRenderEffect(() => {
       this.pictures();
-      const host = this.slides()?.nativeElement;
-      if (host && !host.swiper) host.initialize?.();
+      startCarousel(this.slides()?.nativeElement);
     });
   }
 }

@@ -12,17 +12,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { register } from 'swiper/element/bundle';
 
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import type { Loose, ProductListItem } from '../../providers/global/types';
 import { field, text } from '../../providers/global/values';
 import { PLACEHOLDER_PICTURE, showPlaceholder } from '../picture';
+import { type SwiperHost, startCarousel } from '../swiper/swiper';
 import { Unreachable } from '../unreachable/unreachable';
 
 import { type CarouselList, NewArrivalsState } from './new-arrivals-state';
-
-register();
 
 /** "8' 2'' x 10' 0''": feet and inches of both sides, as the catalogue writes sizes. */
 export function exactSize(item: ProductListItem): string {
@@ -33,11 +31,6 @@ export function exactSize(item: ProductListItem): string {
 /** The rug's display name, whatever the reply put there. */
 export function productName(item: ProductListItem): string {
   return text(field(item, 'Product', 'velmrugs_product_name'));
-}
-
-interface SwiperHost extends HTMLElement {
-  swiper?: { slideNext(): void; slidePrev(): void; update(): void };
-  initialize?: () => void;
 }
 
 /** New arrivals or recently sold rugs, one at a time, paging on at the last slide. */
@@ -67,10 +60,7 @@ export class NewArrivals {
     // Swiper starts once its slides are in the DOM, and re-measures whenever a page is added.
     afterRenderEffect(() => {
       this.state.slides();
-      const host = this.newArrivalsSlides()?.nativeElement;
-      if (!host) return;
-      if (host.swiper) host.swiper.update();
-      else host.initialize?.();
+      startCarousel(this.newArrivalsSlides()?.nativeElement);
     });
   }
 

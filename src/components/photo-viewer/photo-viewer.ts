@@ -1,4 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,12 +17,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { register } from 'swiper/element/bundle';
 
 import { dismissOverlayOf } from '../../app/overlays';
 import { showPlaceholder } from '../picture';
-
-register();
+import { type SwiperHost, startCarousel } from '../swiper/swiper';
 
 /** One picture, full screen, zoomable by pinch or double tap. */
 @Component({
@@ -32,7 +39,7 @@ register();
       </ion-toolbar>
     </ion-header>
     <ion-content color="dark" [scrollY]="false">
-      <swiper-container zoom="true" class="viewer">
+      <swiper-container #slides init="false" zoom="true" class="viewer">
         <swiper-slide>
           <div class="swiper-zoom-container">
             <img [src]="url()" [alt]="title() || 'Rug picture'" (error)="showPlaceholder($event)" />
@@ -57,12 +64,14 @@ register();
 })
 export class PhotoViewerModal {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly slides = viewChild.required<ElementRef<SwiperHost>>('slides');
   readonly url = input('');
   readonly title = input('');
   protected readonly showPlaceholder = showPlaceholder;
 
   constructor() {
     addIcons({ close });
+    afterRenderEffect(() => startCarousel(this.slides().nativeElement));
   }
 
   close(): Promise<boolean> {

@@ -17,22 +17,16 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { register } from 'swiper/element/bundle';
 
 import { goBack } from '../../app/navigation';
 import { showPlaceholder } from '../../components/picture';
+import { type SwiperHost, startCarousel } from '../../components/swiper/swiper';
 import { texts } from '../../providers/global/values';
 
 import { startSlide } from './start-slide';
 
-register();
-
 /** How far a photograph zooms in. */
 export const MAX_ZOOM = 4;
-
-interface SwiperHost extends HTMLElement {
-  initialize?: () => void;
-}
 
 /** Photographs as a looping carousel, each zoomable by pinch or double tap. */
 @Component({
@@ -62,10 +56,7 @@ export class ImageviewPage {
   constructor() {
     addIcons({ arrowBack });
     // Started once, with its slides in place, so it opens at the right photograph.
-    afterRenderEffect(() => {
-      const slides = this.slides()?.nativeElement;
-      if (slides && !('swiper' in slides && slides.swiper)) slides.initialize?.();
-    });
+    afterRenderEffect(() => startCarousel(this.slides()?.nativeElement));
   }
 
   goBack(): Promise<boolean> {

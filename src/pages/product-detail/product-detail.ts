@@ -21,11 +21,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { register } from 'swiper/element/bundle';
 
 import { Navigation } from '../../app/navigation';
 import { showPlaceholder } from '../../components/picture';
 import { STOCK_MARK_PATH } from '../../components/stock-mark';
+import { type SwiperHost, startCarousel } from '../../components/swiper/swiper';
 import { Unreachable } from '../../components/unreachable/unreachable';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import { DOWNLOAD_NOTICES } from '../../providers/global/download-rules';
@@ -36,14 +36,7 @@ import { isSet, looseEquals, text } from '../../providers/global/values';
 import { type OtherSize, describe, readDetails, readOtherSizes } from './detail-reply';
 import { type Selection, isSelected, selectedDownloads, tick } from './selection';
 
-register();
-
 const SCREEN = 'ProductDetailPage';
-
-interface SwiperHost extends HTMLElement {
-  swiper?: { slideNext(): void; slidePrev(): void; update(): void };
-  initialize?: () => void;
-}
 
 /** The current photograph: its address and its position among the photographs. */
 export interface ActiveImage {
@@ -98,10 +91,7 @@ export class ProductDetailPage implements OnInit {
     // The carousel of other sizes starts once its slides are in the page.
     afterRenderEffect(() => {
       this.otherSizes();
-      const slides = this.slides()?.nativeElement;
-      if (!slides) return;
-      if (slides.swiper) slides.swiper.update();
-      else slides.initialize?.();
+      startCarousel(this.slides()?.nativeElement);
     });
   }
 

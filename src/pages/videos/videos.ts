@@ -17,16 +17,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { SwiperOptions } from 'swiper/types';
-import { register } from 'swiper/element/bundle';
 
 import { MenuButton } from '../../components/menu-button/menu-button';
 import { requestPage } from '../../components/company-page/page-request';
+import { type SwiperHost, startCarousel } from '../../components/swiper/swiper';
 import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
 import type { MenuPageReply } from '../../providers/global/types';
 import { texts } from '../../providers/global/values';
-
-register();
 
 /** Videos play only from web addresses. */
 const WEB_ADDRESS = /^https?:\/\//i;
@@ -43,11 +41,6 @@ const CAROUSEL: SwiperOptions = {
   // A player takes the focus when touched; it must not stop the swipe that started on it.
   focusableElements: 'input, select, option, textarea, button, label',
 };
-
-interface SwiperHost extends HTMLElement {
-  swiper?: { slideNext(): void; slidePrev(): void; update(): void };
-  initialize?: () => void;
-}
 
 /** The company's videos, one slide each, played inline. */
 @Component({
@@ -74,14 +67,7 @@ export class VideosPage {
     addIcons({ chevronBack, chevronForward });
     afterRenderEffect(() => {
       this.videos();
-      const host = this.slides()?.nativeElement;
-      if (!host) return;
-      if (host.swiper) {
-        host.swiper.update();
-      } else {
-        Object.assign(host, CAROUSEL);
-        host.initialize?.();
-      }
+      startCarousel(this.slides()?.nativeElement, CAROUSEL);
     });
     this.getPageDetail();
   }
