@@ -126,7 +126,12 @@ const declarations: [string, () => void][] = [
   ],
   [
     'capacitor.config.ts does not open cleartext to the web view',
-    () => expect(readFileSync('capacitor.config.ts', 'utf8')).not.toMatch(/cleartext/i),
+    async () => {
+      // What `cap sync` reads, not what the file's comments say.
+      const { default: config } = await import('../../capacitor.config');
+      expect(config.server?.cleartext).toBeUndefined();
+      expect(JSON.stringify(config)).not.toMatch(/cleartext/i);
+    },
   ],
   [
     'the storage permission is asked for only up to Android 9',
