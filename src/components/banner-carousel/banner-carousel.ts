@@ -4,14 +4,10 @@ import {
   Component,
   type ElementRef,
   afterRenderEffect,
-  computed,
   input,
   viewChild,
 } from '@angular/core';
-import type { BannerReply } from '../../providers/global/types';
 import { type SwiperHost, startCarousel } from '../swiper/swiper';
-
-import { bannerPictures } from './banner-pictures';
 
 /** The company banner: swiped, fading slides that wrap around, one dot per slide. */
 @Component({
@@ -66,10 +62,9 @@ import { bannerPictures } from './banner-pictures';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BannerCarousel {
-  readonly reply = input.required<BannerReply>();
+  /** The slides' picture addresses, as the banner's reader gave them. */
+  readonly pictures = input.required<readonly string[]>();
   private readonly slides = viewChild<ElementRef<SwiperHost>>('slides');
-
-  protected readonly pictures = computed(() => bannerPictures(this.reply()));
 
   constructor() {
     afterRenderEffect(() => {

@@ -42,6 +42,15 @@ describe('a gallery screen', () => {
     expect(gallery.activeImage()).toEqual({ img: 'a.jpg', index: 0 });
   });
 
+  it('leaves out pictures of another scheme, the large one too', () => {
+    const { global, replies } = fakeGlobal();
+    const gallery = new GalleryScreen(signal<MenuPageReply | undefined>(undefined), viewer);
+    gallery.getPageDetail(global, 'loom-images', 'LoomImagesPage');
+    replies.next({ status: 1, images: ['vbscript:msgbox(1)', 'c.jpg', 'data:image/png;base64,AAAA'] });
+    expect(gallery.images()).toEqual(['c.jpg']);
+    expect(gallery.activeImage()).toEqual({ img: 'c.jpg', index: 0 });
+  });
+
   it('starts without a large picture when the reply has no pictures', () => {
     const { global, replies } = fakeGlobal();
     const gallery = new GalleryScreen(signal<MenuPageReply | undefined>(undefined), viewer);

@@ -3,7 +3,7 @@ import { type WritableSignal, computed, signal } from '@angular/core';
 import type { PhotoViewer } from '../../platform/photo-viewer';
 import type { GlobalProvider } from '../../providers/global/global';
 import type { MenuPageReply } from '../../providers/global/types';
-import { isSet, texts } from '../../providers/global/values';
+import { addresses, isSet } from '../../providers/global/values';
 
 import type { ActiveImage } from './gallery';
 import { requestPage } from './page-request';
@@ -17,7 +17,7 @@ export class GalleryScreen {
   readonly activeImage = signal<ActiveImage>({ img: '', index: 0 });
   /** The page could not be fetched and nothing is held to show: the screen says so. */
   readonly unreachable = signal(false);
-  readonly images = computed(() => texts(this.page()?.['images']));
+  readonly images = computed(() => addresses(this.page()?.['images']));
   /** Without an `images` field there is no strip at all; an empty list shows an empty one. */
   readonly hasImages = computed(() => isSet(this.page()?.['images']));
 
@@ -28,7 +28,7 @@ export class GalleryScreen {
 
   getPageDetail(global: GlobalProvider, slug: string, screen: string): void {
     requestPage(global, slug, screen, { held: this.page, unreachable: this.unreachable }, (reply) =>
-      this.activeImage.set({ img: texts(reply['images'])[0] ?? '', index: 0 }),
+      this.activeImage.set({ img: addresses(reply['images'])[0] ?? '', index: 0 }),
     );
   }
 

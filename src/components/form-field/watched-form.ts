@@ -1,4 +1,4 @@
-import { DestroyRef, type Signal, computed, inject, signal } from '@angular/core';
+import { DestroyRef, type Signal, type WritableSignal, computed, inject, signal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import type { Subscription } from 'rxjs';
 
@@ -8,7 +8,7 @@ import type { Subscription } from 'rxjs';
  * puts a freshly built form in its place. Create it in a screen's field initialiser.
  */
 export class WatchedForm<F extends AbstractControl> {
-  private readonly current = signal<F>(undefined as unknown as F);
+  private readonly current: WritableSignal<F>;
   private readonly changes = signal(0);
   private subscription: Subscription | undefined;
 
@@ -21,7 +21,8 @@ export class WatchedForm<F extends AbstractControl> {
   );
 
   constructor(initial: F) {
-    this.replace(initial);
+    this.current = signal(initial);
+    this.watch(initial);
     inject(DestroyRef).onDestroy(() => this.subscription?.unsubscribe());
   }
 
@@ -31,8 +32,12 @@ export class WatchedForm<F extends AbstractControl> {
   }
 
   replace(form: F): void {
-    this.subscription?.unsubscribe();
     this.current.set(form);
+    this.watch(form);
+  }
+
+  private watch(form: F): void {
+    this.subscription?.unsubscribe();
     this.subscription = form.events.subscribe(() => this.changes.update((n) => n + 1));
   }
 }

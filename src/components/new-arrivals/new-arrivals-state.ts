@@ -1,9 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
 import { GlobalProvider } from '../../providers/global/global';
-import { PAGE_SIZE, shapeProductPage } from '../../providers/global/product-page';
-import type { ProductListItem, ProductListReply } from '../../providers/global/types';
-import { isSuccess } from '../../providers/global/values';
+import { PAGE_SIZE, readProductPage } from '../../providers/global/product-page';
+import type { ApiReply, ProductListItem } from '../../providers/global/types';
 
 export type CarouselList = 'newProduct' | 'recentSoldProduct';
 
@@ -55,12 +54,13 @@ export class NewArrivalsState {
     });
   }
 
-  private applyReply(reply: ProductListReply, firstPage: boolean): void {
-    if (!isSuccess(reply)) {
+  private applyReply(reply: ApiReply, firstPage: boolean): void {
+    const page = readProductPage(reply);
+    if (!page) {
       this.showNewArrivalsLoadMore = false;
       return;
     }
-    const { tiles, full } = shapeProductPage(reply);
+    const { tiles, full } = page;
     // A short or empty page is the end of the list. An empty first page hides the carousel; an
     // empty later page keeps the rugs already shown rather than wiping what the user is looking at.
     this.showNewArrivalsLoadMore = full;

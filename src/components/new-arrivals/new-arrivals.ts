@@ -15,7 +15,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import type { Loose, ProductListItem } from '../../providers/global/types';
-import { field, text } from '../../providers/global/values';
+import { field, looseValue, text } from '../../providers/global/values';
 import { PLACEHOLDER_PICTURE, showPlaceholder } from '../picture';
 import { type SwiperHost, startCarousel } from '../swiper/swiper';
 import { Unreachable } from '../unreachable/unreachable';
@@ -51,7 +51,6 @@ export class NewArrivals {
 
   protected readonly exactSize = exactSize;
   protected readonly productName = productName;
-  protected readonly text = text;
   protected readonly placeholder = PLACEHOLDER_PICTURE;
   protected readonly showPlaceholder = showPlaceholder;
 
@@ -72,9 +71,10 @@ export class NewArrivals {
     this.state.onNewArrivalsEndSlide();
   }
 
-  protected onNewArrivalsProductClick(product_id: Loose | undefined, img: unknown): void {
+  protected onNewArrivalsProductClick(item: ProductListItem): void {
+    const product_id = looseValue(item.Product.id);
     if (this.state.isRecentSoldActive()) {
-      void this.viewer.show(text(img) || PLACEHOLDER_PICTURE);
+      void this.viewer.show(item.image_path || PLACEHOLDER_PICTURE);
     } else if (product_id !== undefined) {
       this.productChosen.emit(product_id);
     }

@@ -1,9 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 
 import { GlobalProvider } from '../../providers/global/global';
-import { shapeProductPage } from '../../providers/global/product-page';
-import type { ProductListItem, ProductListReply } from '../../providers/global/types';
-import { isSuccess, wholeNumber } from '../../providers/global/values';
+import { readProductPage } from '../../providers/global/product-page';
+import type { ApiReply, ProductListItem } from '../../providers/global/types';
 
 import { listingFields } from './listing-fields';
 
@@ -74,13 +73,14 @@ export class ProductListingQuery {
     });
   }
 
-  private applyReply(reply: ProductListReply, firstPage: boolean): void {
-    if (!isSuccess(reply)) {
+  private applyReply(reply: ApiReply, firstPage: boolean): void {
+    const page = readProductPage(reply);
+    if (!page) {
       if (firstPage) this.showEmpty();
       return;
     }
-    const { tiles, full } = shapeProductPage(reply);
-    this.product_count.set(wholeNumber(reply.product_count) || 0);
+    const { tiles, full, count } = page;
+    this.product_count.set(count);
     if (tiles.length === 0) {
       if (firstPage) this.showEmpty();
       return;

@@ -15,7 +15,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { PAGE_SIZE } from '../../providers/global/product-page';
 import type { Loose, ProductListItem } from '../../providers/global/types';
-import { isSet, looseEquals } from '../../providers/global/values';
+import { isSet, looseEquals, looseValue } from '../../providers/global/values';
 import { ProductTile } from '../product-tile/product-tile';
 import { Unreachable } from '../unreachable/unreachable';
 
@@ -109,7 +109,9 @@ export class ProductListing {
     this.rendered.update((n) => Math.min(total, n + RENDER_BATCH));
   }
 
-  protected gotoProductDetail(product_id: Loose | undefined): void {
+  /** The entry's own id, as sent; an entry without a usable one opens nothing. */
+  protected gotoProductDetail(id: unknown): void {
+    const product_id = looseValue(id);
     if (product_id === undefined || !isSet(product_id) || looseEquals(product_id, 0)) return;
     this.productChosen.emit(product_id);
   }

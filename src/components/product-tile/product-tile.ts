@@ -27,7 +27,7 @@ export class ProductTile {
   protected readonly inStock = computed(
     () => this.showStockMark() && looseEquals(field(this.item(), 'Product', 'sold_status'), 0),
   );
-  protected readonly picture = computed(() => text(this.item().image_path) || PLACEHOLDER_PICTURE);
+  protected readonly picture = computed(() => this.item().image_path || PLACEHOLDER_PICTURE);
   protected readonly showPlaceholder = showPlaceholder;
   protected readonly stockMark = STOCK_MARK_PATH;
 }

@@ -9,7 +9,7 @@ import { requestPage } from '../../components/company-page/page-request';
 import { SafeHtml } from '../../components/safe-html/safe-html';
 import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
-import { text, texts } from '../../providers/global/values';
+import { addresses, text } from '../../providers/global/values';
 
 /** The company's story, its team and its collections, as the server writes them. */
 @Component({
@@ -25,7 +25,7 @@ export class AboutusPage {
   protected readonly global = inject(GlobalProvider);
 
   /** The team's pictures; they do not react to taps. */
-  protected readonly pictures = computed(() => texts(this.global.aboutusContent()?.['images']));
+  protected readonly pictures = computed(() => addresses(this.global.aboutusContent()?.['images']));
   protected readonly text = text;
 
   constructor() {

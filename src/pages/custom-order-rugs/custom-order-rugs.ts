@@ -10,7 +10,7 @@ import { SafeHtml } from '../../components/safe-html/safe-html';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
-import { text, texts } from '../../providers/global/values';
+import { addresses, text } from '../../providers/global/values';
 
 /** Rugs made to order: the server's text, then its pictures side by side, each opening full screen. */
 @Component({
@@ -26,7 +26,7 @@ export class CustomOrderRugsPage {
   protected readonly global = inject(GlobalProvider);
   private readonly viewer = inject(PHOTO_VIEWER);
 
-  protected readonly pictures = computed(() => texts(this.global.customOrderRugs()?.['images']));
+  protected readonly pictures = computed(() => addresses(this.global.customOrderRugs()?.['images']));
   protected readonly text = text;
 
   constructor() {

@@ -12,7 +12,7 @@ import { goBack } from '../../app/navigation';
 import { showPlaceholder } from '../../components/picture';
 import { GlobalProvider } from '../../providers/global/global';
 import type { DownloadItem } from '../../providers/global/types';
-import { records, text } from '../../providers/global/values';
+import { address, records, text } from '../../providers/global/values';
 
 /** Photographs offered one by one, each with its own Download button. */
 @Component({
@@ -26,11 +26,14 @@ export class DownloadImagePage {
   private readonly global = inject(GlobalProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  /** The whole parameter: the pictures to offer. Anything but a list offers none. */
+  /** The whole parameter: the pictures to offer. Anything but a list, or an entry without an address, offers none. */
   readonly img_list = input<unknown>(undefined);
 
   protected readonly items = computed<DownloadItem[]>(() =>
-    records(this.img_list()).map((item) => ({ url: text(item['url']), name: text(item['name']) })),
+    records(this.img_list()).flatMap((item) => {
+      const url = address(item['url']);
+      return url === '' ? [] : [{ url, name: text(item['name']) }];
+    }),
   );
   protected readonly showPlaceholder = showPlaceholder;
 

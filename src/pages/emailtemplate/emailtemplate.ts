@@ -19,9 +19,10 @@ import { environment } from '../../environments/environment';
 import { mailReply, readyToSend } from '../../components/form-field/mail-reply';
 import { GlobalProvider } from '../../providers/global/global';
 import { productMailSender } from '../../providers/global/senders';
-import type { EmailTemplateReply } from '../../providers/global/types';
-import { isSuccess, text } from '../../providers/global/values';
+import { text } from '../../providers/global/values';
 import { GlobalValidator } from '../../validators/global-validator';
+
+import { type MailTemplate, readMailTemplate } from './mail-template';
 
 function createForm() {
   return new FormGroup({
@@ -67,10 +68,10 @@ export class EmailtemplatePage {
   protected readonly emailForm = this.watched.form;
   /** From a send attempt until its reply: the field messages may show. */
   readonly formSubmitted = signal(false);
-  readonly email_format = signal<EmailTemplateReply | undefined>(undefined);
+  readonly email_format = signal<MailTemplate | undefined>(undefined);
 
-  protected readonly notecontent = computed(() => text(this.email_format()?.notecontent));
-  protected readonly linktitle = computed(() => text(this.email_format()?.linktitle));
+  protected readonly notecontent = computed(() => this.email_format()?.notecontent ?? '');
+  protected readonly linktitle = computed(() => this.email_format()?.linktitle ?? '');
 
   protected readonly nameMessage = computed(() =>
     this.formSubmitted() && this.emailForm().controls.name.invalid ? 'Name required' : '',
@@ -87,7 +88,7 @@ export class EmailtemplatePage {
 
   getEmailTemplate(): void {
     this.global.post('emailTemplate', {}, 'EmailtemplatePage').subscribe({
-      next: (reply) => this.email_format.set(isSuccess(reply) ? reply : undefined),
+      next: (reply) => this.email_format.set(readMailTemplate(reply)),
       error: () => undefined,
     });
   }

@@ -9,9 +9,9 @@ import { Navigation } from '../../app/navigation';
 import { ProductTile } from '../../components/product-tile/product-tile';
 import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
-import { shapeProductPage } from '../../providers/global/product-page';
-import type { Loose, ProductListItem } from '../../providers/global/types';
-import { isSet, isSuccess } from '../../providers/global/values';
+import { readProductPage } from '../../providers/global/product-page';
+import type { ProductListItem } from '../../providers/global/types';
+import { isSet, looseValue } from '../../providers/global/values';
 
 const SCREEN = 'FavoriteProductPage';
 
@@ -45,14 +45,16 @@ export class FavoriteProductPage {
     this.global.post('favList', { device_id: this.global.device_id }, SCREEN, { busy: true }).subscribe({
       next: (reply) => {
         this.loaded = true;
-        this.favtList.set(isSuccess(reply) ? shapeProductPage(reply).tiles : []);
+        this.favtList.set(readProductPage(reply)?.tiles ?? []);
       },
       // Once a list has been shown, a failed refresh keeps it.
       error: () => this.unreachable.set(!this.loaded),
     });
   }
 
-  gotoProductDetail(product_id: Loose | undefined): void {
+  /** The entry's own id, as sent; an entry without a usable one opens nothing. */
+  gotoProductDetail(id: unknown): void {
+    const product_id = looseValue(id);
     if (!isSet(product_id)) return;
     void this.navigation.open('product-detail', { product_id }, { from: this.host });
   }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { defaultFilterSearch } from '../../providers/global/browsing';
-import type { DimensionOption, FilterOptions } from '../../providers/global/types';
+import type { FilterOptions, ReplyRecord } from '../../providers/global/types';
 
 import { appliedCriteria, countAppliedFilter, defaultBounds, sizeLabel } from './filter-rules';
 
-const dim = (type: unknown, slug: string, isFilter = false): DimensionOption => ({
+const dim = (type: unknown, slug: string, isFilter = false): ReplyRecord => ({
   Dimension: { type, slug, title: slug },
   isFilter,
 });

@@ -1,18 +1,12 @@
 // The pure rules of the filter panel: labels, counts, and turning marks into criteria.
 
-import type {
-  DimensionOption,
-  FilterOptions,
-  FilterSearch,
-  Markable,
-  SizeCriterion,
-} from '../../providers/global/types';
+import type { FilterOptions, FilterSearch, ReplyRecord, SizeCriterion } from '../../providers/global/types';
 import { field, list, looseEquals, records, text } from '../../providers/global/values';
 
 const SHAPES: Record<number, string> = { 1: 'Rectangular', 2: 'Round', 3: 'Runner', 4: 'Square' };
 
 /** "Round : 6' Round" for a type-2 size; an unknown shape shows only ": title". */
-export function sizeLabel(option: DimensionOption): string {
+export function sizeLabel(option: ReplyRecord): string {
   const type = field(option, 'Dimension', 'type');
   const shape = Object.keys(SHAPES)
     .map(Number)
@@ -35,8 +29,9 @@ export function countAppliedFilter(criteria: FilterSearch): AppliedCounts {
   };
 }
 
-function marked<T extends Markable>(list: unknown): T[] {
-  return records<T>(list).filter((entry) => entry.isFilter === true);
+/** The option records of a list that the panel has marked. */
+function marked(list: unknown): ReplyRecord[] {
+  return records(list).filter((entry) => entry['isFilter'] === true);
 }
 
 /** Bounds the panel writes on every Apply: 0 ft 0 in to 40 ft 0 in, for width and length. */
@@ -66,14 +61,14 @@ export function appliedCriteria(
   b: PanelBounds,
 ): FilterSearch {
   const sizes: SizeCriterion[] = [
-    ...marked<DimensionOption>(options?.dimensions),
-    ...marked<DimensionOption>(options?.Extradimensions),
-    ...marked<DimensionOption>(options?.specialDimensions),
-  ].map((entry) => ({ type: entry.Dimension?.type, size: entry.Dimension?.slug }));
+    ...marked(options?.['dimensions']),
+    ...marked(options?.['Extradimensions']),
+    ...marked(options?.['specialDimensions']),
+  ].map((entry) => ({ type: field(entry, 'Dimension', 'type'), size: field(entry, 'Dimension', 'slug') }));
   return {
     ...current,
-    color: marked<{ Color?: { slug?: unknown } } & Markable>(options?.color).map((entry) => entry.Color?.slug),
-    design: marked<{ value?: unknown } & Markable>(options?.Design).map((entry) => entry.value),
+    color: marked(options?.['color']).map((entry) => field(entry, 'Color', 'slug')),
+    design: marked(options?.['Design']).map((entry) => entry['value']),
     size: sizes,
     ft0: b.wFeet1,
     ft1: b.wFeet2,

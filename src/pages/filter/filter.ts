@@ -14,28 +14,23 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { dismissOverlayOf } from '../../app/overlays';
 import { GlobalProvider } from '../../providers/global/global';
-import type {
-  CategoryOption,
-  ColorOption,
-  DimensionOption,
-  FilterOptions,
-  Markable,
-} from '../../providers/global/types';
-import { field, record, records, text } from '../../providers/global/values';
+import type { FilterOptions, ReplyRecord } from '../../providers/global/types';
+import { field, isRecord, records, text } from '../../providers/global/values';
 
 import { type AppliedCounts, appliedCriteria, countAppliedFilter, defaultBounds, sizeLabel } from './filter-rules';
 
 interface TickRow {
-  option: Markable;
+  /** The server's option record, which carries the panel's `isFilter` mark. */
+  option: ReplyRecord;
   label: string;
 }
 
 /** Rows of one option list; an entry that is not a record is left out alone. */
-function rows<T extends Markable>(options: unknown, label: (option: T) => string): TickRow[] {
-  return records<T>(options).map((option) => ({ option, label: label(option) }));
+function rows(options: unknown, label: (option: ReplyRecord) => string): TickRow[] {
+  return records(options).map((option) => ({ option, label: label(option) }));
 }
 
-const dimensionTitle = (option: DimensionOption): string => text(field(option, 'Dimension', 'title'));
+const dimensionTitle = (option: ReplyRecord): string => text(field(option, 'Dimension', 'title'));
 
 interface CollectionRow {
   term: unknown;
@@ -44,9 +39,10 @@ interface CollectionRow {
 
 /** The collections that can be chosen: entries whose `Category` is a record. */
 function collections(options: unknown): CollectionRow[] {
-  return records<CategoryOption>(options)
-    .filter((option) => record(option.Category))
-    .map((option) => ({ term: option.Category.term, label: text(option.Category.title) }));
+  return records(options).flatMap((option) => {
+    const category = option['Category'];
+    return isRecord(category) ? [{ term: category['term'], label: text(category['title']) }] : [];
+  });
 }
 
 /**
@@ -89,12 +85,12 @@ export class FilterPage {
   protected readonly counts: AppliedCounts = countAppliedFilter(this.global.filterSearch);
   private bounds = defaultBounds();
 
-  protected readonly categories = collections(this.filterList?.category);
+  protected readonly categories = collections(this.filterList?.['category']);
   /** Tick-box rows of the size groups and the colours: the shared option and its label. */
-  protected readonly sizeRows = rows(this.filterList?.dimensions, sizeLabel);
-  protected readonly extraRows = rows<DimensionOption>(this.filterList?.Extradimensions, dimensionTitle);
-  protected readonly specialRows = rows<DimensionOption>(this.filterList?.specialDimensions, dimensionTitle);
-  protected readonly colorRows = rows<ColorOption>(this.filterList?.color, (o) => text(field(o, 'Color', 'title')));
+  protected readonly sizeRows = rows(this.filterList?.['dimensions'], sizeLabel);
+  protected readonly extraRows = rows(this.filterList?.['Extradimensions'], dimensionTitle);
+  protected readonly specialRows = rows(this.filterList?.['specialDimensions'], dimensionTitle);
+  protected readonly colorRows = rows(this.filterList?.['color'], (o) => text(field(o, 'Color', 'title')));
 
   protected get style(): unknown {
     return this.global.filterSearch.style;
@@ -135,8 +131,8 @@ export class FilterPage {
     this.onStyleChange();
   }
 
-  protected tick(entry: Markable, event: Event, section: 'size' | 'color'): void {
-    entry.isFilter = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+  protected tick(entry: ReplyRecord, checked: boolean, section: 'size' | 'color'): void {
+    entry['isFilter'] = checked;
     if (section === 'size') this.onSizeChange();
     else this.onColorChange();
   }

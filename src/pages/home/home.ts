@@ -4,15 +4,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { MenuButton } from '../../components/menu-button/menu-button';
 import { Navigation } from '../../app/navigation';
 import { BannerCarousel } from '../../components/banner-carousel/banner-carousel';
-import { bannerPictures } from '../../components/banner-carousel/banner-pictures';
+import { type Banner, readBanner } from '../../components/banner-carousel/banner-reply';
 import { NewArrivals } from '../../components/new-arrivals/new-arrivals';
 import { NewArrivalsState } from '../../components/new-arrivals/new-arrivals-state';
 import { ProductListingQuery } from '../../components/product-listing/listing-query';
 import { APP_LOGO, showAppLogo } from '../../components/picture';
 import { ProductListing } from '../../components/product-listing/product-listing';
 import { GlobalProvider } from '../../providers/global/global';
-import type { BannerReply, FilterOptions, Loose } from '../../providers/global/types';
-import { isSuccess, record, text } from '../../providers/global/values';
+import { dealerLogo } from '../../providers/global/dealer-reply';
+import { readFilterOptions } from '../../providers/global/browsing';
+import type { Loose } from '../../providers/global/types';
 
 export const DEFAULT_BANNER_TEXT =
   'All Rugs displayed on this website are in-stock, and any of them can be shipped out to you today';
@@ -32,19 +33,16 @@ export class HomePage {
   private readonly navigation = inject(Navigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  protected readonly sliderList = signal<BannerReply | undefined>(undefined);
+  protected readonly sliderList = signal<Banner | undefined>(undefined);
   protected readonly banner_text = signal<string>(DEFAULT_BANNER_TEXT);
   /** The banner's reply is not in yet: its space is held meanwhile. */
   protected readonly bannerPending = signal(true);
   /** The banner's first picture, shown until the carousel's code has come. */
-  protected readonly firstBanner = computed(() => {
-    const reply = this.sliderList();
-    return reply ? bannerPictures(reply)[0] : undefined;
-  });
+  protected readonly firstBanner = computed(() => this.sliderList()?.pictures[0]);
   protected readonly appLogo = APP_LOGO;
   protected readonly showAppLogo = showAppLogo;
   /** The signed-in dealer's logo, in place of the app's while there is one. */
-  protected readonly dealerLogo = computed(() => text(this.global.loginUser()?.logo) || undefined);
+  protected readonly dealerLogo = computed(() => dealerLogo(this.global.loginUser()) || undefined);
 
   constructor() {
     // The four start-up requests leave together, before the screen has even rendered.
@@ -62,12 +60,9 @@ export class HomePage {
     this.global.post('bannerList', {}, 'HomePage').subscribe({
       next: (reply) => {
         this.bannerPending.set(false);
-        if (isSuccess(reply)) {
-          this.sliderList.set(reply);
-          this.banner_text.set(text(reply.headerText));
-        } else {
-          this.sliderList.set(undefined);
-        }
+        const banner = readBanner(reply);
+        this.sliderList.set(banner);
+        if (banner) this.banner_text.set(banner.headerText);
       },
       error: () => this.bannerPending.set(false),
     });
@@ -76,8 +71,7 @@ export class HomePage {
   getAllFilterList(): void {
     this.global.post('fillterParams', {}, 'HomePage').subscribe({
       next: (reply) => {
-        // Held as sent; the filter panel reads each option list through the readers.
-        this.global.filterList = isSuccess(reply) ? (record(reply.result) as FilterOptions | undefined) : undefined;
+        this.global.filterList = readFilterOptions(reply);
       },
       error: () => undefined,
     });

@@ -21,7 +21,7 @@ import { arrowBack } from 'ionicons/icons';
 import { goBack } from '../../app/navigation';
 import { showPlaceholder } from '../../components/picture';
 import { type SwiperHost, startCarousel } from '../../components/swiper/swiper';
-import { texts } from '../../providers/global/values';
+import { addresses } from '../../providers/global/values';
 
 import { startSlide } from './start-slide';
 
@@ -47,7 +47,7 @@ export class ImageviewPage {
   /** The photographs; undefined when none were handed over. */
   protected readonly photos = computed(() => {
     const list = this.img_list();
-    return Array.isArray(list) ? texts(list) : undefined;
+    return Array.isArray(list) ? addresses(list) : undefined;
   });
   protected readonly start = computed(() => startSlide(this.initialSlide(), this.photos()?.length ?? 0));
   protected readonly maxZoom = MAX_ZOOM;

@@ -18,8 +18,7 @@ import { WatchedForm } from '../../components/form-field/watched-form';
 import { CREDENTIAL_STORE } from '../../platform/credential-store';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { GlobalProvider } from '../../providers/global/global';
-import type { DealerRecord } from '../../providers/global/types';
-import { isSuccess, record, text } from '../../providers/global/values';
+import { readDealerReply } from '../../providers/global/dealer-reply';
 import { GlobalValidator } from '../../validators/global-validator';
 
 import { lockClosed, person } from './login-icons';
@@ -101,12 +100,12 @@ export class LoginPage {
     const { email, password, rememberLogin } = form.getRawValue();
     this.global.post('dealerLogin', { email, password }, 'LoginPage', { busy: true }).subscribe({
       next: (reply) => {
-        if (!isSuccess(reply)) {
-          this.errorLogin.set(text(reply.message));
+        const { ok, message, dealer } = readDealerReply(reply);
+        if (!ok) {
+          this.errorLogin.set(message);
           return;
         }
-        const dealer = record(reply.dealer);
-        if (dealer) this.global.signIn(dealer as DealerRecord);
+        if (dealer) this.global.signIn(dealer);
         if (rememberLogin) this.setLoginDetail(email, password);
         else this.clearLoginDetail();
         void this.goBack();

@@ -52,6 +52,21 @@ describe('the details reply', () => {
     expect(readDetails(r)).toBeUndefined();
   });
 
+  it('leaves out photographs and the default download of another scheme, and hands the video on as sent', () => {
+    const details = readDetails(
+      reply({
+        ...fullResult,
+        image: ['vbscript:msgbox(1)', 'https://p.example/1.jpg', ' JaVaScRiPt:alert(1)', '/files/2.jpg'],
+        imgDwnUrl: 'data:image/jpeg;base64,AAAA',
+        videoUrl: 'javascript:alert(1)',
+      }),
+    );
+    expect(details?.thumb_img).toEqual(['https://p.example/1.jpg', '/files/2.jpg']);
+    expect(details?.download_img_url).toBe('');
+    // The video screen is the one that refuses to play it.
+    expect(details?.video_url).toBe('javascript:alert(1)');
+  });
+
   it('shows nine rows, the weight in pounds, and empty values while there is no rug', () => {
     const rows = describeRug(product);
     expect(rows.map((r) => r.label)).toEqual([
@@ -104,11 +119,13 @@ describe('the other sizes', () => {
         { nothing: true },
         'text',
         { Product: { id: { toString: 1 }, image: ['x'] } },
+        { Product: { id: 26, image: 'vbscript:msgbox(1)' } },
       ]),
     );
     expect(sizes).toEqual([
       { id: '25', image: 'https://p.example/25.jpg', size: `8'2" x '"` },
       { id: undefined, image: '', size: `'" x '"` },
+      { id: 26, image: '', size: `'" x '"` },
     ]);
   });
 

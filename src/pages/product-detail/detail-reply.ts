@@ -1,20 +1,16 @@
 // Reading the details and the other-sizes replies into what the detail screen shows. Values are
 // held as received; every text shown goes through the readers, so a hostile value shows as
-// nothing instead of breaking the screen.
+// nothing instead of breaking the screen, and an address of another scheme is never bound.
 
-import type {
-  Loose,
-  ProductDetailRecord,
-  ProductDetailsReply,
-  RelatedProductReply,
-} from '../../providers/global/types';
-import { field, isSuccess, record, records, text, texts } from '../../providers/global/values';
+import type { ApiReply, Loose, ProductDetailRecord } from '../../providers/global/types';
+import { address, addresses, field, isSuccess, looseValue, record, records, text } from '../../providers/global/values';
 
 /** What a successful details reply gives the screen. */
 export interface ProductDetails {
   readonly productDetail: ProductDetailRecord;
-  /** Complete photograph addresses in display order. */
+  /** Photograph addresses in display order; those of another scheme are left out. */
   readonly thumb_img: string[];
+  /** As sent: the video screen decides whether it can play it. */
   readonly video_url: string;
   readonly download_img_url: string;
   readonly download_img_name: string;
@@ -24,16 +20,16 @@ export interface ProductDetails {
 }
 
 /** The rug's details; undefined for a reply that is unsuccessful or carries no rug. */
-export function readDetails(reply: ProductDetailsReply): ProductDetails | undefined {
+export function readDetails(reply: ApiReply): ProductDetails | undefined {
   if (!isSuccess(reply)) return undefined;
-  const result = record(reply.result);
-  const product = record(field(result, 'details', 'Product')) as ProductDetailRecord | undefined;
+  const result = record(reply['result']);
+  const product: ProductDetailRecord | undefined = record(field(result, 'details', 'Product'));
   if (!result || !product) return undefined;
   return {
     productDetail: product,
-    thumb_img: texts(result['image']),
+    thumb_img: addresses(result['image']),
     video_url: text(result['videoUrl']),
-    download_img_url: text(result['imgDwnUrl']),
+    download_img_url: address(result['imgDwnUrl']),
     download_img_name: text(result['imgDwnName']),
     is_favt: result['favdata'],
     sold_status: product.sold_status,
@@ -74,21 +70,17 @@ export interface OtherSize {
   readonly size: string;
 }
 
-function productId(value: unknown): Loose | undefined {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
-}
-
 export function sizeLine(product: unknown): string {
   const d = (key: string) => text(field(product, key));
   return `${d('dimension_1feet')}'${d('dimension_1inch')}" x ${d('dimension_2feet')}'${d('dimension_2inch')}"`;
 }
 
 /** The other sizes; undefined for an unsuccessful reply. Entries without a product drop out. */
-export function readOtherSizes(reply: RelatedProductReply): OtherSize[] | undefined {
+export function readOtherSizes(reply: ApiReply): OtherSize[] | undefined {
   if (!isSuccess(reply)) return undefined;
-  return records(reply.result).flatMap((entry) => {
+  return records(reply['result']).flatMap((entry) => {
     const product = record(entry['Product']);
     if (!product) return [];
-    return [{ id: productId(product['id']), image: text(product['image']), size: sizeLine(product) }];
+    return [{ id: looseValue(product['id']), image: address(product['image']), size: sizeLine(product) }];
   });
 }

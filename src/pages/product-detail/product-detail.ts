@@ -30,7 +30,7 @@ import { Unreachable } from '../../components/unreachable/unreachable';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import { DOWNLOAD_NOTICES } from '../../providers/global/download-rules';
 import { GlobalProvider } from '../../providers/global/global';
-import type { Loose, ProductDetailRecord, ProductDetailsReply } from '../../providers/global/types';
+import type { ApiReply, Loose, ProductDetailRecord } from '../../providers/global/types';
 import { isSet, looseEquals, text } from '../../providers/global/values';
 
 import { type OtherSize, describe, readDetails, readOtherSizes } from './detail-reply';
@@ -118,7 +118,7 @@ export class ProductDetailPage implements OnInit {
       });
   }
 
-  private applyDetails(reply: ProductDetailsReply): void {
+  private applyDetails(reply: ApiReply): void {
     const details = readDetails(reply);
     if (!details) {
       console.debug(`[${SCREEN}] productDetails: no rug in the reply`);

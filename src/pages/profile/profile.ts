@@ -14,7 +14,8 @@ import { showAppLogo } from '../../components/picture';
 import { PHOTO_LIBRARY } from '../../platform/photo-library';
 import { GlobalProvider } from '../../providers/global/global';
 import type { DealerRecord } from '../../providers/global/types';
-import { isSuccess, looseEquals, record, text } from '../../providers/global/values';
+import { dealerLogo, readDealerReply } from '../../providers/global/dealer-reply';
+import { looseEquals, text } from '../../providers/global/values';
 
 /** How a picture from the library is sent: as a data URL of its JPEG. */
 export const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
@@ -47,7 +48,7 @@ export class ProfilePage {
   protected readonly dealer = this.global.loginUser;
   protected readonly name = computed(() => text(this.dealer()?.name));
   protected readonly company = computed(() => text(this.dealer()?.company_name));
-  protected readonly logo = computed(() => text(this.dealer()?.logo));
+  protected readonly logo = computed(() => dealerLogo(this.dealer()));
   protected readonly showAppLogo = showAppLogo;
 
   protected readonly profileForm = createprofileForm(this.dealer());
@@ -71,16 +72,16 @@ export class ProfilePage {
     const fields = { id, img: this.img() ?? 'null', gmailid, gpassword };
     this.global.post('updateDealerProfile', fields, 'ProfilePage', { busy: true }).subscribe({
       next: (reply) => {
-        if (isSuccess(reply)) {
+        const { ok, message, dealer: updated } = readDealerReply(reply);
+        if (ok) {
           // A success without a record keeps the dealer signed in with the record held.
-          const updated = record(reply.dealer) as DealerRecord | undefined;
           if (updated) {
             this.global.signIn(updated);
             this.profileForm.setValue(accountOf(updated));
           }
           this.img.set(undefined);
         }
-        this.notify(text(reply.message));
+        this.notify(message);
       },
       error: () => this.global.presentToast('There is some error, please try again'),
     });

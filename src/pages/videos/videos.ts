@@ -24,10 +24,7 @@ import { type SwiperHost, startCarousel } from '../../components/swiper/swiper';
 import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
 import type { MenuPageReply } from '../../providers/global/types';
-import { texts } from '../../providers/global/values';
-
-/** Videos play only from web addresses. */
-const WEB_ADDRESS = /^https?:\/\//i;
+import { addresses, videoAddress } from '../../providers/global/values';
 
 /** One slide at a time, fading, wrapping round at either end; nothing moves or plays by itself. */
 const CAROUSEL: SwiperOptions = {
@@ -59,9 +56,8 @@ export class VideosPage {
 
   /** This screen's own reply: each opening starts empty. */
   readonly pageContent = signal<MenuPageReply | undefined>(undefined);
-  protected readonly videos = computed(() =>
-    texts(this.pageContent()?.['videos']).filter((url) => WEB_ADDRESS.test(url)),
-  );
+  /** Videos play only from web addresses; any other entry is left out. */
+  protected readonly videos = computed(() => addresses(this.pageContent()?.['videos'], videoAddress));
 
   constructor() {
     addIcons({ chevronBack, chevronForward });

@@ -45,14 +45,16 @@ describe('filter reset', () => {
   });
 
   it('clears every mark and skips lists that are missing', () => {
+    const navy = { Color: { slug: 'navy', title: 'Navy' }, isFilter: true };
+    const large = { Dimension: { type: '1', slug: '8x10', title: "8' x 10'" }, isFilter: true };
     const options: FilterOptions = {
-      color: [{ Color: { slug: 'navy', title: 'Navy' }, isFilter: true }],
-      dimensions: [{ Dimension: { type: '1', slug: '8x10', title: "8' x 10'" }, isFilter: true }],
+      color: [navy],
+      dimensions: [large],
       category: [{ Category: { term: 'heriz', title: 'Heriz' } }],
     };
     clearMarks(options);
-    expect(options.color?.[0].isFilter).toBe(false);
-    expect(options.dimensions?.[0].isFilter).toBe(false);
+    expect(navy.isFilter).toBe(false);
+    expect(large.isFilter).toBe(false);
     expect(() => clearMarks(undefined)).not.toThrow();
   });
 });

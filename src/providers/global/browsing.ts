@@ -5,7 +5,8 @@ import { type DestroyRef, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 
-import type { FilterOptions, FilterSearch, Markable } from './types';
+import type { ApiReply, FilterOptions, FilterSearch } from './types';
+import { isSuccess, record, records } from './values';
 
 /**
  * What the channel carries: [] before anything happened, 1 after an Apply, and no value after a
@@ -36,12 +37,13 @@ export const MARKED_LISTS = ['color', 'Design', 'dimensions', 'Extradimensions',
 export function clearMarks(options: FilterOptions | undefined): void {
   if (!options) return;
   for (const key of MARKED_LISTS) {
-    const list = options[key];
-    if (!Array.isArray(list)) continue;
-    for (const entry of list as Markable[]) {
-      if (entry && typeof entry === 'object') entry.isFilter = false;
-    }
+    for (const entry of records(options[key])) entry['isFilter'] = false;
   }
+}
+
+/** The options of a successful `fillterParams` reply, its `result` as sent; else undefined. */
+export function readFilterOptions(reply: ApiReply): FilterOptions | undefined {
+  return isSuccess(reply) ? record(reply['result']) : undefined;
 }
 
 /**

@@ -11,15 +11,7 @@ import { DealerSession } from './dealer-session';
 import type { ImageDownloads } from './downloads';
 import { type EarlyReply, claimEarlyReply } from './early-replies';
 import type { ApiReply, DealerRecord, DownloadItem, FilterOptions, FilterSearch } from './types';
-import {
-  type Endpoint,
-  type FieldValues,
-  InvalidReplyError,
-  type ReplyOf,
-  type RequestBody,
-  buildBody,
-  parseReply,
-} from './wire';
+import { type Endpoint, type FieldValues, InvalidReplyError, type RequestBody, buildBody, parseReply } from './wire';
 
 /** Why a request failed, in words safe for the debug log: never a body or a field value. */
 export function describeFailure(error: unknown): string {
@@ -141,11 +133,11 @@ export class GlobalProvider {
     values: FieldValues<E>,
     screen: string,
     options: { busy?: boolean } = {},
-  ): Observable<ReplyOf<E>> {
+  ): Observable<ApiReply> {
     return defer(() => {
       if (options.busy) this.showLoader();
-      // Typed as the endpoint's reply: the keys it is read by, its values still as received.
-      return (this.httpPost(endpoint, buildBody(endpoint, values)) as Observable<ReplyOf<E>>).pipe(
+      // The reply as received: the caller's reader judges it and reads what its screen holds.
+      return this.httpPost(endpoint, buildBody(endpoint, values)).pipe(
         tap({ error: (error: unknown) => this.logFailure(endpoint, screen, error) }),
         finalize(() => {
           if (options.busy) this.hideLoader();

@@ -1,69 +1,49 @@
-// Records as the catalogue server sends them. Values are kept exactly as received: the server
-// sends numbers or their text interchangeably, so numeric fields are typed as either.
+// What the catalogue server sends and what the app makes of it. A reply arrives as an `ApiReply`
+// in which nothing is known yet; one reader per reply judges it and reads it into the value its
+// screen holds (readProductPage, readDetails, readBanner ...). Records the app keeps or hands on
+// stay as received, so their fields are typed as unknown and read field by field.
 
 export type Loose = string | number;
 
-/** Every reply is one JSON object; only `status` is common to all endpoints. */
+/** Every reply is one JSON object; until a reader has looked, any key may hold anything. */
 export interface ApiReply {
   status?: unknown;
   message?: unknown;
   [key: string]: unknown;
 }
 
+/** A JSON object from a reply, kept as received. */
+export type ReplyRecord = Record<string, unknown>;
+
+/** The product record of a list entry: the keys the screens read, their values as sent. */
 export interface Product {
-  id?: Loose;
-  product_sku?: string;
-  category_image_name?: string;
-  velmrugs_product_name?: string;
-  sold_status?: Loose;
-  dimension_1feet?: Loose;
-  dimension_1inch?: Loose;
-  dimension_2feet?: Loose;
-  dimension_2inch?: Loose;
-}
-
-export interface ProductListItem {
-  Product: Product;
-  productfavourites?: { Productfav?: Record<string, unknown> };
-  /** Filled in by the app from the picture location rule before the entry is shown. */
-  image_path?: string;
-}
-
-export interface ProductListReply extends ApiReply {
-  result?: ProductListItem[];
-  img_url?: string;
-  subdir?: string;
-  product_count?: Loose;
-}
-
-/** An option entry the filter panel can tick; the mark is the app's own. */
-export interface Markable {
-  isFilter?: boolean;
-}
-
-export interface CategoryOption {
-  Category: { term: unknown; title: string };
-}
-export interface ColorOption extends Markable {
-  Color: { slug: unknown; title: string };
-}
-export interface DesignOption extends Markable {
-  value: unknown;
-}
-export interface DimensionOption extends Markable {
-  Dimension: { type: unknown; slug: unknown; title: string };
-}
-
-/** The `result` of `fillterParams`, held as sent plus the `isFilter` marks. */
-export interface FilterOptions {
-  category?: CategoryOption[];
-  color?: ColorOption[];
-  Design?: DesignOption[];
-  dimensions?: DimensionOption[];
-  Extradimensions?: DimensionOption[];
-  specialDimensions?: DimensionOption[];
+  id?: unknown;
+  product_sku?: unknown;
+  category_image_name?: unknown;
+  velmrugs_product_name?: unknown;
+  sold_status?: unknown;
+  dimension_1feet?: unknown;
+  dimension_1inch?: unknown;
+  dimension_2feet?: unknown;
+  dimension_2inch?: unknown;
   [key: string]: unknown;
 }
+
+/** One entry of a product list, kept whole; its `Product` is known to be a record. */
+export interface ProductListItem {
+  Product: Product;
+  productfavourites?: unknown;
+  /** The picture address the app builds by the location rule; absent when there is none. */
+  image_path?: string;
+  [key: string]: unknown;
+}
+
+/**
+ * The `result` of `fillterParams`, held as sent. Its option lists (`category`, `color`,
+ * `Design`, `dimensions`, `Extradimensions`, `specialDimensions`) are read entry by entry, and
+ * the filter panel sets its `isFilter` marks on the option records themselves.
+ */
+export type FilterOptions = ReplyRecord;
 
 export interface SizeCriterion {
   type: unknown;
@@ -88,31 +68,16 @@ export interface FilterSearch {
   inchH1: Bound;
 }
 
-/** The signed-in dealer: the `dealer` object of the sign-in reply. */
+/** The signed-in dealer: the `dealer` object of the sign-in reply, as received. */
 export interface DealerRecord {
-  id?: Loose;
-  email?: string;
-  name?: string;
-  company_name?: string;
-  logo?: string;
-  gmailid?: string;
-  gpassword?: string;
+  id?: unknown;
+  email?: unknown;
+  name?: unknown;
+  company_name?: unknown;
+  logo?: unknown;
+  gmailid?: unknown;
+  gpassword?: unknown;
   [key: string]: unknown;
-}
-
-export interface BannerEntry {
-  Banner?: { image?: string };
-}
-
-export interface BannerReply extends ApiReply {
-  result?: BannerEntry[];
-  img_link?: string;
-  headerText?: unknown;
-}
-
-/** The `result` of `fillterParams`: the filter options. */
-export interface FilterParamsReply extends ApiReply {
-  result?: FilterOptions;
 }
 
 /** The product record of a details reply; the detail screen shows these keys. */
@@ -133,56 +98,8 @@ export interface ProductDetailRecord {
   [key: string]: unknown;
 }
 
-/** What a details reply carries, all inside its `result`. */
-export interface ProductDetailsResult {
-  details?: { Product?: ProductDetailRecord; [key: string]: unknown };
-  /** Complete addresses of the rug's photographs, in display order. */
-  image?: unknown;
-  videoUrl?: unknown;
-  imgDwnUrl?: unknown;
-  imgDwnName?: unknown;
-  /** Set when this device keeps the rug among its favourites. */
-  favdata?: unknown;
-  [key: string]: unknown;
-}
-
-export interface ProductDetailsReply extends ApiReply {
-  result?: ProductDetailsResult;
-}
-
-/** The same rug in other sizes: a list of `RelatedProductItem`, as received. */
-export interface RelatedProductReply extends ApiReply {
-  result?: unknown;
-}
-
-export interface EmailTemplateReply extends ApiReply {
-  notecontent?: unknown;
-  linktitle?: unknown;
-  msgsubject?: unknown;
-  msgbody?: unknown;
-}
-
-/** Sign-in and profile update both answer with the dealer's record. */
-export interface DealerReply extends ApiReply {
-  dealer?: DealerRecord;
-}
-
-/** One company page, kept whole as received; each screen reads its own fields. */
+/** One company page: a successful `menuPages` reply, kept whole; each screen reads its own fields. */
 export type MenuPageReply = ApiReply;
-
-/** One entry of the other sizes of a rug; only its `Product` is read. */
-export interface RelatedProductItem {
-  Product: {
-    id?: unknown;
-    /** A complete picture address, used as it is. */
-    image?: unknown;
-    dimension_1feet?: unknown;
-    dimension_1inch?: unknown;
-    dimension_2feet?: unknown;
-    dimension_2inch?: unknown;
-    [key: string]: unknown;
-  };
-}
 
 /** One picture to save: where it is and the file name to save it under. */
 export interface DownloadItem {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { HOSTILE_VALUES } from '../../testing/hostile-values';
 
-import { field, isSet, isSuccess, looseEquals, record, records, text, texts, wholeNumber } from './values';
+import { address, addresses, field, isSet, isSuccess, looseEquals, record, records, text, wholeNumber } from './values';
 
 describe('reply judging', () => {
   it.each<[unknown, boolean]>([
@@ -53,7 +53,7 @@ describe('reply readers', () => {
     expect(() => text(value)).not.toThrow();
     expect(() => wholeNumber(value)).not.toThrow();
     expect(() => records(value)).not.toThrow();
-    expect(() => texts(value)).not.toThrow();
+    expect(typeof address(value)).toBe('string');
     expect(() => field(value, 'Product', 'product_sku')).not.toThrow();
     expect(typeof text(value)).toBe('string');
     expect(record(value) === undefined || !Array.isArray(record(value))).toBe(true);
@@ -87,9 +87,12 @@ describe('reply readers', () => {
     expect(wholeNumber(value)).toBe(expected);
   });
 
-  it('keeps only the records of a list and the texts of a list', () => {
+  it('keeps only the records of a list and the addresses of a list', () => {
     expect(records([{ a: 1 }, null, 3, 'x', [1], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
-    expect(texts(['a', 2, null, {}, ['b']])).toEqual(['a', '2']);
+    expect(addresses(['a.jpg', 2, null, {}, ['b.jpg'], 'data:,x', 'https://p.example/c.jpg'])).toEqual([
+      'a.jpg',
+      'https://p.example/c.jpg',
+    ]);
     expect(records({ 0: { a: 1 } })).toEqual([]);
   });
 
@@ -97,5 +100,38 @@ describe('reply readers', () => {
     expect(field({ Product: { product_sku: 'VR1' } }, 'Product', 'product_sku')).toBe('VR1');
     expect(field({ Product: 'VR1' }, 'Product', 'product_sku')).toBeUndefined();
     expect(field({}, 'constructor')).toBeUndefined();
+  });
+});
+
+describe('addresses from a reply', () => {
+  it.each<[string, string]>([
+    ['https://img.example/rugs/a.jpg', 'https://img.example/rugs/a.jpg'],
+    ['http://127.0.0.1:8100/files/a.jpg', 'http://127.0.0.1:8100/files/a.jpg'],
+    ['HTTPS://IMG.EXAMPLE/A.JPG', 'HTTPS://IMG.EXAMPLE/A.JPG'],
+    ['/files/banners/a.jpg', '/files/banners/a.jpg'],
+    ['files/a.jpg?v=2#top', 'files/a.jpg?v=2#top'],
+    ['  https://img.example/a.jpg\n', 'https://img.example/a.jpg'],
+  ])('takes %j as %j', (value, expected) => {
+    expect(address(value)).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ['another host on the app’s own scheme', '//evil.example/a.jpg'],
+    ['the same, with backslashes', '\\\\evil.example/a.jpg'],
+    ['the same, with a slash and a backslash', '/\\evil.example/a.jpg'],
+    ['javascript:', 'javascript:alert(1)'],
+    ['vbscript:', 'vbscript:msgbox(1)'],
+    ['data:', 'data:image/png;base64,iVBORw0KGgo='],
+    ['blob:', 'blob:https://app.example/5d2b'],
+    ['file:', 'file:///sdcard/a.jpg'],
+    ['a scheme in mixed case behind a blank', ' JaVaScRiPt:alert(1)'],
+    ['a scheme behind a no-break space', '\u00a0javascript:alert(1)'],
+    ['a tab inside the scheme, which a browser drops', 'java\tscript:alert(1)'],
+    ['a line break inside the scheme', 'java\nscript:alert(1)'],
+    ['a control character before the scheme', '\u0001javascript:alert(1)'],
+    ['a control character inside a web address', 'https://img.example/\u0000a.jpg'],
+    ['blanks only', '   '],
+  ])('refuses %s', (_name, value) => {
+    expect(address(value)).toBe('');
   });
 });

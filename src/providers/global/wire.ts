@@ -1,33 +1,14 @@
 // The wire rules of the catalogue server: which fields each endpoint takes, in which order, and
 // how each value is written into the multipart form. Pages only name fields; the order and the
-// raw-or-JSON choice live here, in one place.
+// raw-or-JSON choice live here, in one place. Every endpoint answers with an `ApiReply`; what a
+// screen holds is what the reply's reader makes of it, never the reply itself.
 
-import type {
-  ApiReply,
-  BannerReply,
-  DealerReply,
-  EmailTemplateReply,
-  FilterParamsReply,
-  MenuPageReply,
-  ProductDetailsReply,
-  ProductListReply,
-  RelatedProductReply,
-} from './types';
+import type { ApiReply } from './types';
 
 interface FormEndpoint {
   readonly fields: readonly string[];
   /** Fields sent as the bare value instead of its JSON text. */
   readonly raw?: readonly string[];
-  /** Carries the endpoint's reply type; nothing at run time. */
-  readonly reply: ApiReply | undefined;
-}
-
-/**
- * Names the reply type of an endpoint in the table. Replies are held as received: the type says
- * which keys the app reads, not that their values are what it hopes (the readers check that).
- */
-function reply<T extends ApiReply>(): T | undefined {
-  return undefined;
 }
 
 /** Endpoints whose body is the empty text rather than a form. */
@@ -52,38 +33,32 @@ export const ENDPOINTS = {
       'slug',
       'device_id',
     ],
-    reply: reply<ProductListReply>(),
   },
-  bannerList: { fields: NO_FIELDS, reply: reply<BannerReply>() },
-  fillterParams: { fields: NO_FIELDS, reply: reply<FilterParamsReply>() },
-  newProduct: { fields: ['page'], reply: reply<ProductListReply>() },
-  recentSoldProduct: { fields: ['page'], reply: reply<ProductListReply>() },
-  productDetails: { fields: ['id', 'device_id'], raw: ['id'], reply: reply<ProductDetailsReply>() },
-  reletedProduct: { fields: ['id'], raw: ['id'], reply: reply<RelatedProductReply>() },
+  bannerList: { fields: NO_FIELDS },
+  fillterParams: { fields: NO_FIELDS },
+  newProduct: { fields: ['page'] },
+  recentSoldProduct: { fields: ['page'] },
+  productDetails: { fields: ['id', 'device_id'], raw: ['id'] },
+  reletedProduct: { fields: ['id'], raw: ['id'] },
   /** Its one caller never reads the reply. */
-  favAdd: { fields: ['device_id', 'product_id'], reply: reply<ApiReply>() },
-  favList: { fields: ['device_id'], reply: reply<ProductListReply>() },
-  emailTemplate: { fields: NO_FIELDS, reply: reply<EmailTemplateReply>() },
+  favAdd: { fields: ['device_id', 'product_id'] },
+  favList: { fields: ['device_id'] },
+  emailTemplate: { fields: NO_FIELDS },
   sentEmail: {
     fields: ['email', 'loginemail', 'name', 'sent_email', 'message', 'productslug', 'productName'],
-    reply: reply<ApiReply>(),
   },
-  dealerLogin: { fields: ['email', 'password'], raw: ['email', 'password'], reply: reply<DealerReply>() },
+  dealerLogin: { fields: ['email', 'password'], raw: ['email', 'password'] },
   updateDealerProfile: {
     fields: ['id', 'img', 'gmailid', 'gpassword'],
     raw: ['id', 'img', 'gmailid', 'gpassword'],
-    reply: reply<DealerReply>(),
   },
-  menuPages: { fields: ['slug'], raw: ['slug'], reply: reply<MenuPageReply>() },
+  menuPages: { fields: ['slug'], raw: ['slug'] },
   sentEmailContact: {
     fields: ['name', 'from_email', 'loginemail', 'phone', 'dealer_code', 'sent_email', 'message'],
-    reply: reply<ApiReply>(),
   },
 } as const satisfies Record<string, FormEndpoint>;
 
 export type Endpoint = keyof typeof ENDPOINTS;
-/** The reply an endpoint answers with. */
-export type ReplyOf<E extends Endpoint> = NonNullable<(typeof ENDPOINTS)[E]['reply']>;
 export type FieldOf<E extends Endpoint> = (typeof ENDPOINTS)[E]['fields'][number];
 /** Every field must be given, even when its value is still unset (it then travels as "undefined"). */
 export type FieldValues<E extends Endpoint> = { [K in FieldOf<E>]: unknown };
@@ -106,7 +81,7 @@ export function encodeValue(value: unknown, raw = false): string {
 export function encodeFields<E extends Endpoint>(endpoint: E, values: FieldValues<E>): [string, string][] {
   const layout: FormEndpoint = ENDPOINTS[endpoint];
   const raw = new Set(layout.raw ?? []);
-  const given = values as Record<string, unknown>;
+  const given: Record<string, unknown> = values;
   return layout.fields.map((name) => [name, encodeValue(given[name], raw.has(name))]);
 }
 
@@ -141,5 +116,10 @@ export function parseReply(text: string | null | undefined): ApiReply {
   } catch {
     throw new InvalidReplyError();
   }
-  return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ApiReply) : {};
+  return isReplyObject(parsed) ? parsed : {};
+}
+
+/** Any JSON object will do: an `ApiReply` claims nothing about its keys. */
+function isReplyObject(value: unknown): value is ApiReply {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
