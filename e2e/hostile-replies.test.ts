@@ -1,6 +1,6 @@
 import { type Page, type Route, expect, test } from '@playwright/test';
 
-import { HOSTILE_VALUES } from '../src/testing/hostile-values';
+import { HOSTILE_ADDRESSES, HOSTILE_VALUES } from '../src/testing/hostile-values';
 
 import { callsTo, expectNoOverlay, filterPanel, home, openHome, recordApi } from './support';
 
@@ -27,6 +27,42 @@ function collectErrors(page: Page): string[] {
 
 const hostile = (name: string) => HOSTILE_VALUES.find(([n]) => n === name)?.[1];
 const NO_TO_STRING = hostile('a record whose toString is not a function');
+
+/**
+ * Records every `src` and `href` that carried one of the hostile addresses at any moment: a
+ * picture that fails to load is given the placeholder at once, so the page as it ends up would
+ * not show that the address was bound.
+ */
+async function watchAddresses(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const bound: string[] = [];
+    Object.assign(window, { __hostileBound: bound });
+    const note = (element: Element, name: string, value: string | null) => {
+      if (value?.includes('hostile')) bound.push(`${element.localName} ${name}=${value}`);
+    };
+    const noteElement = (element: Element) => {
+      for (const el of [element, ...element.querySelectorAll('[src], [href]')]) {
+        for (const name of ['src', 'href']) note(el, name, el.getAttribute(name));
+      }
+    };
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === 'attributes' && change.target instanceof Element) {
+          note(change.target, change.attributeName ?? '', change.oldValue);
+          noteElement(change.target);
+        }
+        for (const node of change.addedNodes) if (node instanceof Element) noteElement(node);
+      }
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeOldValue: true,
+      attributeFilter: ['src', 'href'],
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __hostileBound: string[] }).__hostileBound);
+}
 
 test.describe('replies that carry the wrong values', () => {
   test('a poisoned grid entry drops alone: the rest shows and paging goes on', async ({ page }) => {
@@ -143,5 +179,67 @@ test.describe('replies that carry the wrong values', () => {
     await expect(slides).toHaveCount(24);
     expect(callsTo(calls, 'newProduct')).toHaveLength(1);
     expect(errors).toEqual([]);
+  });
+
+  test.describe('addresses of other schemes are never bound', () => {
+    test('custom order rugs and the photo viewer show only the web pictures', async ({ page }) => {
+      const hostileBound = await watchAddresses(page);
+      await poisonReply(page, 'menuPages', (reply) => {
+        reply['images'] = [...HOSTILE_ADDRESSES, ...(reply['images'] as string[]), ...HOSTILE_ADDRESSES];
+      });
+      await page.goto('/custom-order-rugs');
+      await expect(page.locator('page-custom-order-rugs .pictures button')).toHaveCount(4);
+      await page.getByRole('button', { name: 'Custom rug picture 1 of 4, full screen' }).click();
+      await expect(page.locator('ion-modal app-photo-viewer img')).toHaveAttribute('src', /\/files\/pages\//);
+      expect(await hostileBound()).toEqual([]);
+    });
+
+    test('a recently sold rug whose picture base is of another scheme opens the placeholder', async ({ page }) => {
+      const hostileBound = await watchAddresses(page);
+      await poisonReply(page, 'recentSoldProduct', (reply) => {
+        reply['img_url'] = HOSTILE_ADDRESSES[0];
+      });
+      await openHome(page);
+      const carousel = page.locator('app-new-arrivals');
+      await carousel.scrollIntoViewIfNeeded();
+      await carousel.getByRole('button', { name: 'Recently Sold' }).click();
+      await expect(carousel.locator('swiper-slide')).toHaveCount(12);
+      await carousel.locator('swiper-slide.swiper-slide-active').getByRole('button').click();
+      await expect(page.locator('ion-modal app-photo-viewer img')).toHaveAttribute('src', /placeholder/);
+      expect(await hostileBound()).toEqual([]);
+    });
+
+    test("the mail screen's texts keep their markup but lose such addresses", async ({ page }) => {
+      const hostileBound = await watchAddresses(page);
+      await poisonReply(page, 'emailTemplate', (reply) => {
+        const links = HOSTILE_ADDRESSES.map((a) => `<a href='${a}'>link</a><img src='${a}' alt="picture">`);
+        reply['msgbody'] = `${String(reply['msgbody'])}${links.join('')}`;
+      });
+      await page.goto('/emailtemplate');
+      const body = page.locator('page-emailtemplate .mail-body');
+      await expect(body.locator('a', { hasText: /^link$/ })).toHaveCount(HOSTILE_ADDRESSES.length);
+      await expect(body.locator('img[alt="picture"]')).toHaveCount(HOSTILE_ADDRESSES.length);
+      expect(await hostileBound()).toEqual([]);
+    });
+
+    test('favourites built from such a picture base, or carrying such a picture, show the placeholder', async ({
+      page,
+    }) => {
+      const hostileBound = await watchAddresses(page);
+      const rug = (id: number, sku: string) => ({
+        Product: { id, product_sku: sku, category_image_name: 'heriz', velmrugs_product_name: `Rug ${id}` },
+        image_path: HOSTILE_ADDRESSES[1],
+      });
+      await page.route('**/Api/favList', (route) =>
+        route.fulfill({
+          json: { status: 1, img_url: HOSTILE_ADDRESSES[0], subdir: 'large', result: [rug(1, 'VR734'), rug(2, '')] },
+        }),
+      );
+      await page.goto('/favorite-product');
+      const tiles = page.locator('page-favorite-product app-product-tile');
+      await expect(tiles).toHaveCount(2);
+      for (const tile of await tiles.all()) await expect(tile.locator('img')).toHaveAttribute('src', /placeholder/);
+      expect(await hostileBound()).toEqual([]);
+    });
   });
 });

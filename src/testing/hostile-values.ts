@@ -18,3 +18,17 @@ export const HOSTILE_VALUES: readonly (readonly [string, unknown])[] = [
   ['a huge text', 'x'.repeat(100_000)],
   ['markup', '<img src=x onerror="window.__hostile=1">'],
 ];
+
+/**
+ * Addresses that no `src` or `href` may take, each with the word "hostile" in it so a test can
+ * look for it in the page: other schemes, in the disguises a browser still reads as them, and
+ * an address on another host that takes the app's own scheme.
+ */
+export const HOSTILE_ADDRESSES: readonly string[] = [
+  'vbscript:msgbox("hostile")',
+  ' JaVaScRiPt:alert("hostile")',
+  'java\tscript:alert("hostile")',
+  'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" id="hostile"/>',
+  'blob:https://evil.example/hostile',
+  '//evil.example/hostile.jpg',
+];
