@@ -28,6 +28,9 @@ function readJson(path) {
 
 if (!step('lint', 'npm', ['run', '--silent', 'lint'])) broken.push('lint');
 if (!step('type check', 'npx', ['tsc', '-p', 'server/tsconfig.json'])) broken.push('type check');
+// The app with its tests, the end-to-end tests, the scripts and the tools' configurations.
+if (!step('type check: app and tests', 'npx', ['tsc', '-p', 'tsconfig.check.json']))
+  broken.push('type check: app and tests');
 if (!step('android java', 'node', ['scripts/phone/compile-android.mjs'])) broken.push('android java');
 
 const unitOk = step('unit and server tests', 'npx', [
