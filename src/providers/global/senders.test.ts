@@ -16,14 +16,14 @@ describe('mail senders', () => {
       { email: 'shop@rugs.example', loginemail: 'shop@rugs.example' },
     ],
     ['a dealer without one', { id: 3 }, { email: '', loginemail: '' }],
-    ['a dealer whose address is null', { id: 3, email: null as unknown as string }, { email: '', loginemail: '' }],
+    ['a dealer whose address is null', { id: 3, email: null }, { email: '', loginemail: '' }],
   ])('a rug e-mailed by %s', (_who, dealer, sender) => {
     expect(productMailSender(dealer, GUEST)).toEqual(sender);
     expect(dealerAddress(dealer)).toBe(dealer ? sender.loginemail : '');
   });
 
   it.each(HOSTILE_VALUES.filter(([, v]) => typeof v !== 'string'))('reads %s as no dealer address', (_name, value) => {
-    const dealer = { id: 1, email: value } as DealerRecord;
+    const dealer: DealerRecord = { id: 1, email: value };
     expect(dealerAddress(dealer)).toBe(typeof value === 'number' ? String(value) : '');
     expect(productMailSender(dealer, GUEST).email).toBe(dealerAddress(dealer));
   });
