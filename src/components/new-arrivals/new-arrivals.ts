@@ -10,12 +10,11 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import type { Loose, ProductListItem } from '../../providers/global/types';
 import { field, looseValue, text } from '../../providers/global/values';
+import { chevronBack, chevronForward } from '../icons/icons';
 import { PLACEHOLDER_PICTURE, showPlaceholder } from '../picture';
 import { type SwiperHost, startCarousel } from '../swiper/swiper';
 import { Unreachable } from '../unreachable/unreachable';
@@ -43,6 +42,7 @@ export function productName(item: ProductListItem): string {
   imports: [IonButton, IonIcon, Unreachable],
 })
 export class NewArrivals {
+  protected readonly icons = { chevronBack, chevronForward };
   protected readonly state = inject(NewArrivalsState);
   private readonly viewer = inject(PHOTO_VIEWER);
   private readonly newArrivalsSlides = viewChild<ElementRef<SwiperHost>>('slides');
@@ -55,7 +55,6 @@ export class NewArrivals {
   protected readonly showPlaceholder = showPlaceholder;
 
   constructor() {
-    addIcons({ chevronBack, chevronForward });
     // Swiper starts once its slides are in the DOM, and re-measures whenever a page is added.
     afterRenderEffect(() => {
       this.state.slides();

@@ -15,10 +15,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { dismissOverlayOf } from '../../app/overlays';
+import { close } from '../icons/icons';
 import { showPlaceholder } from '../picture';
 import { type SwiperHost, startCarousel } from '../swiper/swiper';
 
@@ -33,7 +32,7 @@ import { type SwiperHost, startCarousel } from '../swiper/swiper';
         }
         <ion-buttons slot="end">
           <ion-button aria-label="Close picture" (click)="close()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+            <ion-icon slot="icon-only" [icon]="icons.close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -63,6 +62,7 @@ import { type SwiperHost, startCarousel } from '../swiper/swiper';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
 })
 export class PhotoViewerModal {
+  protected readonly icons = { close };
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly slides = viewChild.required<ElementRef<SwiperHost>>('slides');
   readonly url = input('');
@@ -70,7 +70,6 @@ export class PhotoViewerModal {
   protected readonly showPlaceholder = showPlaceholder;
 
   constructor() {
-    addIcons({ close });
     afterRenderEffect(() => startCarousel(this.slides().nativeElement));
   }
 

@@ -5,10 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { goBack } from '../../app/navigation';
+import { arrowBack } from '../../components/icons/icons';
 import { showPlaceholder } from '../../components/picture';
 import { GlobalProvider } from '../../providers/global/global';
 import type { DownloadItem } from '../../providers/global/types';
@@ -23,6 +22,7 @@ import { address, records, text } from '../../providers/global/values';
   imports: [IonHeader, IonToolbar, IonContent, IonButtons, IonButton, IonIcon],
 })
 export class DownloadImagePage {
+  protected readonly icons = { arrowBack };
   private readonly global = inject(GlobalProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -36,10 +36,6 @@ export class DownloadImagePage {
     }),
   );
   protected readonly showPlaceholder = showPlaceholder;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   download(url: string, name: string): void {
     this.global.download(url, name);

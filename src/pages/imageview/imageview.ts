@@ -15,10 +15,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { goBack } from '../../app/navigation';
+import { arrowBack } from '../../components/icons/icons';
 import { showPlaceholder } from '../../components/picture';
 import { type SwiperHost, startCarousel } from '../../components/swiper/swiper';
 import { addresses } from '../../providers/global/values';
@@ -38,6 +37,7 @@ export const MAX_ZOOM = 4;
   imports: [IonHeader, IonToolbar, IonContent, IonButtons, IonButton, IonIcon],
 })
 export class ImageviewPage {
+  protected readonly icons = { arrowBack };
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly slides = viewChild<ElementRef<SwiperHost>>('slides');
 
@@ -54,7 +54,6 @@ export class ImageviewPage {
   protected readonly showPlaceholder = showPlaceholder;
 
   constructor() {
-    addIcons({ arrowBack });
     // Started once, with its slides in place, so it opens at the right photograph.
     afterRenderEffect(() => startCarousel(this.slides()?.nativeElement));
   }

@@ -9,19 +9,17 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { dismissOverlayOf } from '../../app/overlays';
 import { FieldMessage } from '../../components/form-field/field-message';
 import { WatchedForm } from '../../components/form-field/watched-form';
+import { arrowBack, lockClosed, person } from '../../components/icons/icons';
 import { CREDENTIAL_STORE } from '../../platform/credential-store';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { GlobalProvider } from '../../providers/global/global';
 import { readDealerReply } from '../../providers/global/dealer-reply';
 import { GlobalValidator } from '../../validators/global-validator';
 
-import { lockClosed, person } from './login-icons';
 import { RememberedLoginStore } from './remembered-login';
 
 function createLoginForm() {
@@ -53,6 +51,7 @@ function createLoginForm() {
   ],
 })
 export class LoginPage {
+  protected readonly icons = { arrowBack, person, lockClosed };
   private readonly global = inject(GlobalProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly remembered = new RememberedLoginStore(inject(KEY_VALUE_STORE), inject(CREDENTIAL_STORE));
@@ -77,7 +76,6 @@ export class LoginPage {
   });
 
   constructor() {
-    addIcons({ arrowBack, person, 'lock-closed': lockClosed });
     void this.getLoginDetail();
   }
 

@@ -19,10 +19,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
+import { chevronBack, chevronForward, envelope, heartFilled, videoCamera } from '../../components/icons/icons';
 import { showPlaceholder } from '../../components/picture';
 import { STOCK_MARK_PATH } from '../../components/stock-mark';
 import { type SwiperHost, startCarousel } from '../../components/swiper/swiper';
@@ -54,6 +53,7 @@ export interface ActiveImage {
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, IonIcon, IonCheckbox, Unreachable],
 })
 export class ProductDetailPage implements OnInit {
+  protected readonly icons = { chevronBack, chevronForward, heartFilled, envelope, videoCamera };
   private readonly global = inject(GlobalProvider);
   private readonly navigation = inject(Navigation);
   private readonly viewer = inject(PHOTO_VIEWER);
@@ -86,8 +86,6 @@ export class ProductDetailPage implements OnInit {
   protected readonly stockMark = STOCK_MARK_PATH;
 
   constructor() {
-    // Icons the first screen does not use come as pictures of our own, so they cost it nothing.
-    addIcons({ chevronBack, chevronForward });
     // The carousel of other sizes starts once its slides are in the page.
     afterRenderEffect(() => {
       this.otherSizes();

@@ -7,10 +7,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 
 import { Navigation, goBack } from '../../app/navigation';
+import { search } from '../../components/icons/icons';
 import { ProductListingQuery } from '../../components/product-listing/listing-query';
 import { ProductListing } from '../../components/product-listing/product-listing';
 import { GlobalProvider } from '../../providers/global/global';
@@ -24,6 +23,7 @@ import type { Loose } from '../../providers/global/types';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, ProductListing],
 })
 export class SearchProductPage {
+  protected readonly icons = { search };
   protected readonly global = inject(GlobalProvider);
   private readonly listing = inject(ProductListingQuery);
   private readonly navigation = inject(Navigation);
@@ -32,7 +32,6 @@ export class SearchProductPage {
   protected readonly title = this.global.searchInput;
 
   constructor() {
-    addIcons({ search });
     this.listing.screen = 'SearchProductPage';
     this.listing.getProductByFilter();
     this.global.getFilter((value) => {

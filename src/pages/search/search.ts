@@ -8,11 +8,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
 import { dismissOverlayOf } from '../../app/overlays';
+import { arrowBack } from '../../components/icons/icons';
 import { GlobalProvider } from '../../providers/global/global';
 
 @Component({
@@ -23,6 +22,7 @@ import { GlobalProvider } from '../../providers/global/global';
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent],
 })
 export class SearchPage implements ViewWillEnter, ViewDidEnter {
+  protected readonly icons = { arrowBack };
   private readonly global = inject(GlobalProvider);
   private readonly navigation = inject(Navigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -32,10 +32,6 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   readonly searchInput = model(this.global.searchInput);
   /** One enter key delivers the submission twice; the second must not open a second screen. */
   private isSubmitting = false;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {
     this.isSubmitting = false;

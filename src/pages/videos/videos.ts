@@ -14,10 +14,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { SwiperOptions } from 'swiper/types';
 
+import { chevronBack, chevronForward } from '../../components/icons/icons';
 import { MenuButton } from '../../components/menu-button/menu-button';
 import { requestPage } from '../../components/company-page/page-request';
 import { type SwiperHost, startCarousel } from '../../components/swiper/swiper';
@@ -49,6 +48,7 @@ const CAROUSEL: SwiperOptions = {
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, IonIcon, Unreachable],
 })
 export class VideosPage {
+  protected readonly icons = { chevronBack, chevronForward };
   /** The page could not be fetched and nothing is held to show: the screen says so. */
   protected readonly unreachable = signal(false);
   private readonly global = inject(GlobalProvider);
@@ -60,7 +60,6 @@ export class VideosPage {
   protected readonly videos = computed(() => addresses(this.pageContent()?.['videos'], videoAddress));
 
   constructor() {
-    addIcons({ chevronBack, chevronForward });
     afterRenderEffect(() => {
       this.videos();
       startCarousel(this.slides()?.nativeElement, CAROUSEL);
