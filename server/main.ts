@@ -14,6 +14,8 @@ const app = buildServer({
   wwwDir: settings.wwwDir,
   logger: { level: settings.logLevel },
   corsOrigins: settings.corsOrigins,
+  publicOrigin: settings.publicOrigin,
+  guestSenderEmail: settings.guestSenderEmail,
   requestTimeoutMs: settings.requestTimeoutMs,
   demoDealerPassword: settings.demoDealerPassword,
   inventoryScale: settings.inventoryScale,

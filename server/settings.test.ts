@@ -10,6 +10,8 @@ describe('settings', () => {
       wwwDir: join(REPO_ROOT, 'www'),
       logLevel: 'warn',
       corsOrigins: [],
+      publicOrigin: undefined,
+      guestSenderEmail: 'guests@velm-rugs.example',
       requestTimeoutMs: 5000,
       demoDealerPassword: 'velm-demo-2025',
       inventoryScale: 1,
@@ -31,9 +33,11 @@ describe('settings', () => {
     [{ LOG_LEVEL: 'info' }, { logLevel: 'info' }],
     [{ LOG_LEVEL: 'silent' }, { logLevel: 'silent' }],
     [
-      { CORS_ORIGINS: ' http://192.168.1.20:8100, ,https://dev.example ' },
-      { corsOrigins: ['http://192.168.1.20:8100', 'https://dev.example'] },
+      { CORS_ORIGINS: ' http://192.168.1.20:8100, ,https://Dev.Example/,capacitor://localhost ' },
+      { corsOrigins: ['http://192.168.1.20:8100', 'https://dev.example', 'capacitor://localhost'] },
     ],
+    [{ PUBLIC_ORIGIN: 'https://velm-dev.example:443/' }, { publicOrigin: 'https://velm-dev.example' }],
+    [{ GUEST_SENDER_EMAIL: 'info@rugs.example' }, { guestSenderEmail: 'info@rugs.example' }],
     [{ REQUEST_TIMEOUT_MS: '250' }, { requestTimeoutMs: 250 }],
     [{ INVENTORY_SCALE: '5' }, { inventoryScale: 5 }],
     [{ API_DELAY_MS: '3000' }, { apiDelayMs: 3000 }],
@@ -57,6 +61,10 @@ describe('settings', () => {
     ['INVENTORY_SCALE', '7'],
     ['API_DELAY_MS', '60001'],
     ['API_DELAY_MS', '-5'],
+    ['CORS_ORIGINS', 'https://dev.example/app'],
+    ['CORS_ORIGINS', 'dev.example'],
+    ['PUBLIC_ORIGIN', 'https://dev.example?x=1'],
+    ['GUEST_SENDER_EMAIL', 'guests at velm-rugs'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

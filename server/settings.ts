@@ -1,7 +1,10 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_DEMO_DEALER_PASSWORD } from './catalogue/accounts.js';
+import { isMailAddress } from './catalogue/mail-address.js';
+import { DEFAULT_GUEST_SENDER } from './catalogue/outbox.js';
 import { MAX_INVENTORY_SCALE } from './catalogue/seed.js';
+import { originOf } from './http/origins.js';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from './http/timeouts.js';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -14,8 +17,12 @@ export interface Settings {
   dbPath: string;
   wwwDir: string;
   logLevel: LogLevel;
-  /** Origins besides the app's web views that may read API replies. */
+  /** Origins besides the app's web views that may read API replies and hold a dealer session. */
   corsOrigins: string[];
+  /** The origin the server is reached at when a proxy or tunnel stands in front of it. */
+  publicOrigin: string | undefined;
+  /** The sender of guests' rug mails, the same mailbox the app's build names. */
+  guestSenderEmail: string;
   requestTimeoutMs: number;
   /** The password the demo dealer signs in with. */
   demoDealerPassword: string;
@@ -40,11 +47,26 @@ function wholeNumber(env: Env, name: string, fallback: number, min: number, max:
   return n;
 }
 
+/** An origin as a browser sends it: scheme://host[:port], nothing after. */
+function origin(name: string, text: string): string {
+  const normal = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+\/?$/i.test(text) ? originOf(text) : undefined;
+  if (normal === undefined) {
+    throw new Error(`${name} must hold origins such as https://catalogue.example.com, got "${text}"`);
+  }
+  return normal;
+}
+
 function logLevel(env: Env): LogLevel {
   const text = given(env, 'LOG_LEVEL') ?? 'warn';
   const level = LOG_LEVELS.find((l) => l === text);
   if (!level) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${env.LOG_LEVEL}"`);
   return level;
+}
+
+function guestSender(env: Env): string {
+  const address = given(env, 'GUEST_SENDER_EMAIL') ?? DEFAULT_GUEST_SENDER;
+  if (!isMailAddress(address)) throw new Error(`GUEST_SENDER_EMAIL must be an e-mail address, got "${address}"`);
+  return address;
 }
 
 /**
@@ -54,6 +76,7 @@ function logLevel(env: Env): LogLevel {
  */
 export function readSettings(env: Env = process.env): Settings {
   const dbPath = given(env, 'DB_PATH');
+  const publicOrigin = given(env, 'PUBLIC_ORIGIN');
   return {
     port: wholeNumber(env, 'PORT', 8100, 0, 65535, 'a port number'),
     dbPath: dbPath === ':memory:' ? ':memory:' : resolve(REPO_ROOT, dbPath ?? '.data/catalogue.sqlite'),
@@ -62,8 +85,11 @@ export function readSettings(env: Env = process.env): Settings {
     logLevel: logLevel(env),
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
-      .map((origin) => origin.trim())
-      .filter(Boolean),
+      .map((text) => text.trim())
+      .filter(Boolean)
+      .map((text) => origin('CORS_ORIGINS', text)),
+    publicOrigin: publicOrigin === undefined ? undefined : origin('PUBLIC_ORIGIN', publicOrigin),
+    guestSenderEmail: guestSender(env),
     requestTimeoutMs: wholeNumber(
       env,
       'REQUEST_TIMEOUT_MS',

@@ -7,7 +7,7 @@ import type { Database } from 'better-sqlite3';
 import { createDealerTables, ensureDemoDealer } from './dealers.js';
 import { createOutboxTable } from './outbox.js';
 import { createSessionTable } from './sessions.js';
-import { createSignInThrottleTable } from './sign-in-throttle.js';
+import { createSignInThrottleTables } from './sign-in-throttle.js';
 
 /** The demo dealer's password unless DEMO_DEALER_PASSWORD says otherwise; the README gives it. */
 export const DEFAULT_DEMO_DEALER_PASSWORD = 'velm-demo-2025';
@@ -20,7 +20,7 @@ export function prepareAccounts(db: Database, options: AccountOptions = {}): voi
   db.transaction(() => {
     createDealerTables(db);
     createSessionTable(db);
-    createSignInThrottleTable(db);
+    createSignInThrottleTables(db);
     createOutboxTable(db);
     ensureDemoDealer(db, options.demoDealerPassword ?? DEFAULT_DEMO_DEALER_PASSWORD);
   })();

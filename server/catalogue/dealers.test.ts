@@ -12,14 +12,24 @@ import {
   readLogoDataUrl,
   updateDealerProfile,
 } from './dealers.js';
+import { CheckQueue } from './password-checks.js';
 import { hashPassword, verifyPassword } from './passwords.js';
-import { createSessionTable, openSession, SESSION_LIFETIME_MS, sessionDealer } from './sessions.js';
 import {
-  createSignInThrottleTable,
+  createSessionTable,
+  endSession,
+  MAX_SESSIONS_PER_DEALER,
+  openSession,
+  SESSION_LIFETIME_MS,
+  sessionDealer,
+} from './sessions.js';
+import {
+  createSignInThrottleTables,
   delayAfter,
   FORGET_AFTER_MS,
+  MAX_COUNTS,
   MAX_DELAY_MS,
-  retryAfter,
+  reserveAttempt,
+  type SignInClient,
 } from './sign-in-throttle.js';
 
 const PASSWORD = 'demo password';
@@ -30,7 +40,7 @@ function freshDb(): Database {
   db.pragma('foreign_keys = ON');
   createDealerTables(db);
   createSessionTable(db);
-  createSignInThrottleTable(db);
+  createSignInThrottleTables(db);
   ensureDemoDealer(db, PASSWORD);
   return db;
 }
@@ -53,11 +63,15 @@ describe('dealer passwords', () => {
 
 describe('dealer sign-in', () => {
   let db: Database;
+  let checks: CheckQueue;
   let clock: number;
   const now = () => clock;
-  const attempt = (email: string, password: string) => signInDealer(db, email, password, now);
+  const HOME: SignInClient = { ip: '10.0.0.1' };
+  const attempt = (email: string, password: string, client = HOME) =>
+    signInDealer(db, checks, { email, password, client }, now);
   beforeEach(() => {
     db = freshDb();
+    checks = new CheckQueue();
     clock = 1_000_000;
   });
 
@@ -65,6 +79,7 @@ describe('dealer sign-in', () => {
     expect(await attempt(DEMO_DEALER.email, PASSWORD)).toMatchObject({
       kind: 'signed-in',
       dealer: { name: DEMO_DEALER.name },
+      device: expect.stringMatching(/^[\w-]{43}$/),
     });
     expect((await attempt(DEMO_DEALER.email.toUpperCase(), PASSWORD)).kind).toBe('signed-in');
     expect(await attempt(DEMO_DEALER.email, 'wrong')).toEqual({ kind: 'refused' });
@@ -78,10 +93,12 @@ describe('dealer sign-in', () => {
     expect((await attempt(DEMO_DEALER.email, 'changed')).kind).toBe('signed-in');
   });
 
-  it('holds an address back after repeated failures, doubling, without checking its password', async () => {
+  it('holds a client back after repeated failures, doubling, without checking its password', async () => {
     for (let i = 0; i < 3; i++) expect((await attempt(DEMO_DEALER.email, 'wrong')).kind).toBe('refused');
-    // Even the right password is turned away while the address must wait.
+    const checked = checks.counts.run;
+    // Even the right password is turned away while the client must wait, and costs no check.
     expect(await attempt(DEMO_DEALER.email, PASSWORD)).toEqual({ kind: 'too-soon', retryAfterMs: 1000 });
+    expect(checks.counts.run).toBe(checked);
     expect((await attempt('other@velm-rugs.example', 'wrong')).kind).toBe('refused');
     clock += 1000;
     expect((await attempt(DEMO_DEALER.email, 'wrong')).kind).toBe('refused');
@@ -93,10 +110,48 @@ describe('dealer sign-in', () => {
     expect((await attempt(DEMO_DEALER.email, PASSWORD)).kind).toBe('signed-in');
   });
 
-  it('treats an unknown address like a known one, and forgets it a while after', async () => {
-    for (let i = 0; i < 3; i++) await attempt('nobody@velm-rugs.example', 'x');
-    expect((await attempt('nobody@velm-rugs.example', 'x')).kind).toBe('too-soon');
-    expect(retryAfter(db, 'nobody@velm-rugs.example', clock + FORGET_AFTER_MS + 1)).toBe(0);
+  it('holds back guesses spread over many clients, but not a client the address knows', async () => {
+    const stranger = (n: number): SignInClient => ({ ip: `203.0.113.${n}` });
+    const held = await attempt(DEMO_DEALER.email, PASSWORD);
+    if (held.kind !== 'signed-in') throw new Error('the owner should get in');
+    // Ten strangers fail once each: none is held on its own, together they use the address's allowance up.
+    for (let n = 1; n <= 10; n++) expect((await attempt(DEMO_DEALER.email, 'guess', stranger(n))).kind).toBe('refused');
+    expect((await attempt(DEMO_DEALER.email, PASSWORD, stranger(99))).kind).toBe('too-soon');
+    // The owner's address and the owner's device are still let in.
+    expect((await attempt(DEMO_DEALER.email, PASSWORD, HOME)).kind).toBe('signed-in');
+    expect((await attempt(DEMO_DEALER.email, PASSWORD, { ip: '198.51.100.7', device: held.device })).kind).toBe(
+      'signed-in',
+    );
+  });
+
+  it('turns a sign-in away at once while too many checks wait, counting nothing', async () => {
+    checks = new CheckQueue(1, 1);
+    const first = attempt('a@velm-rugs.example', 'x');
+    const second = attempt('b@velm-rugs.example', 'x');
+    expect(await attempt(DEMO_DEALER.email, PASSWORD)).toEqual({ kind: 'busy' });
+    expect(await Promise.all([first, second])).toEqual([{ kind: 'refused' }, { kind: 'refused' }]);
+    expect(db.prepare('SELECT COUNT(*) FROM sign_in_attempts WHERE address = ?').pluck().get(DEMO_DEALER.email)).toBe(
+      0,
+    );
+  });
+
+  it('forgets a count a while after its last failure, and keeps the table to its size', () => {
+    for (let i = 0; i < 3; i++) reserveAttempt(db, 'nobody@velm-rugs.example', HOME, clock);
+    expect(reserveAttempt(db, 'nobody@velm-rugs.example', HOME, clock).wait).toBe(1000);
+    const later = clock + FORGET_AFTER_MS + 1;
+    expect(reserveAttempt(db, 'nobody@velm-rugs.example', HOME, later).wait).toBe(0);
+
+    // Junk that fills the table, newer than the one count that is holding a client back.
+    for (let i = 0; i < 2; i++) reserveAttempt(db, 'nobody@velm-rugs.example', HOME, later);
+    const fill = db.prepare(
+      "INSERT INTO sign_in_attempts (address, client, failures, last_failure_ms, next_attempt_ms) VALUES (?, 'ip:x', 1, ?, 0)",
+    );
+    db.transaction(() => {
+      for (let i = 0; i < MAX_COUNTS + 50; i++) fill.run(`junk-${i}@velm-rugs.example`, later + 1);
+    })();
+    reserveAttempt(db, 'last@velm-rugs.example', HOME, later + 2);
+    expect(db.prepare('SELECT COUNT(*) FROM sign_in_attempts').pluck().get()).toBe(MAX_COUNTS);
+    expect(reserveAttempt(db, 'nobody@velm-rugs.example', HOME, later + 3).wait).toBeGreaterThan(0);
   });
 
   it('caps the wait and words it in seconds', () => {
@@ -119,6 +174,17 @@ describe('dealer sessions', () => {
     expect(sessionDealer(db, token, SESSION_LIFETIME_MS)).toBeUndefined();
     expect(sessionDealer(db, `${token}x`, 1)).toBeUndefined();
     expect(sessionDealer(db, undefined, 1)).toBeUndefined();
+    endSession(db, token);
+    expect(sessionDealer(db, token, 1)).toBeUndefined();
+  });
+
+  it('keeps a bounded number of sessions per dealer, ending the oldest', () => {
+    const db = freshDb();
+    const id = dealerByEmail(db, DEMO_DEALER.email)!.id;
+    const first = openSession(db, id, 0);
+    for (let i = 1; i <= MAX_SESSIONS_PER_DEALER; i++) openSession(db, id, i);
+    expect(db.prepare('SELECT COUNT(*) FROM dealer_sessions').pluck().get()).toBe(MAX_SESSIONS_PER_DEALER);
+    expect(sessionDealer(db, first, MAX_SESSIONS_PER_DEALER)).toBeUndefined();
   });
 });
 

@@ -1,9 +1,12 @@
 /**
  * Favourites, one set per device id: no sign-in, so signing in or out changes nothing. Kept in
- * the favourites table in the order they were added.
+ * the favourites table in the order they were added; the table holds at most MAX_FAVOURITES, and
+ * past that a new favourite is refused (no device's favourites are thrown away for another's).
  */
 import type { Database } from 'better-sqlite3';
 import { type ListRow, type ProductListItem, toListItem } from './products.js';
+
+export const MAX_FAVOURITES = 100_000;
 
 export function isFavourite(db: Database, deviceId: string, productId: number): boolean {
   return (
@@ -16,13 +19,16 @@ export function toggleFavourite(
   db: Database,
   deviceId: string,
   productId: number,
-): 'added' | 'removed' | 'unknown product' {
+): 'added' | 'removed' | 'unknown product' | 'full' {
   return db.transaction(() => {
     if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(productId)) return 'unknown product' as const;
     const removed = db
       .prepare('DELETE FROM favourites WHERE device_id = ? AND product_id = ?')
       .run(deviceId, productId);
     if (removed.changes > 0) return 'removed' as const;
+    if ((db.prepare('SELECT COUNT(*) FROM favourites').pluck().get() as number) >= MAX_FAVOURITES) {
+      return 'full' as const;
+    }
     db.prepare('INSERT INTO favourites (device_id, product_id) VALUES (?, ?)').run(deviceId, productId);
     return 'added' as const;
   })();

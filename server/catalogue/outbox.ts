@@ -7,6 +7,15 @@ import type { Database } from 'better-sqlite3';
 /** Where contact enquiries go. */
 export const ENQUIRIES_ADDRESS = 'enquiries@velm-rugs.example';
 
+/**
+ * The company mailbox that sends for visitors: guests' rug mails and every contact enquiry
+ * (GUEST_SENDER_EMAIL, the same setting the app's build reads; this is its default there too).
+ */
+export const DEFAULT_GUEST_SENDER = 'guests@velm-rugs.example';
+
+/** The outbox keeps this many of the newest mails; older ones make room. */
+export const OUTBOX_LIMIT = 1000;
+
 export type MailKind = 'product' | 'contact';
 
 export interface OutboxMail {
@@ -52,18 +61,24 @@ export function createOutboxTable(db: Database): void {
 }
 
 export function queueMail(db: Database, mail: OutboxMail, now: Date): number {
-  const result = db
-    .prepare(
-      `INSERT INTO outbox (queued_at, kind, from_email, login_email, to_email, reply_to, subject, name, phone,
+  const insert = db.prepare(
+    `INSERT INTO outbox (queued_at, kind, from_email, login_email, to_email, reply_to, subject, name, phone,
          dealer_code, message, product_slug, product_name)
        VALUES (@queued_at, @kind, @from_email, @login_email, @to_email, @reply_to, @subject, @name, @phone,
          @dealer_code, @message, @product_slug, @product_name)`,
-    )
-    .run({ ...mail, queued_at: now.toISOString() });
-  return Number(result.lastInsertRowid);
+  );
+  return db.transaction(() => {
+    const id = Number(insert.run({ ...mail, queued_at: now.toISOString() }).lastInsertRowid);
+    db.prepare('DELETE FROM outbox WHERE id <= ?').run(id - OUTBOX_LIMIT);
+    return id;
+  })();
 }
 
 /** The newest mails first. */
 export function listOutbox(db: Database, limit = 200): OutboxRow[] {
   return db.prepare<[number], OutboxRow>('SELECT * FROM outbox ORDER BY id DESC LIMIT ?').all(limit);
+}
+
+export function outboxSize(db: Database): number {
+  return db.prepare('SELECT COUNT(*) FROM outbox').pluck().get() as number;
 }

@@ -1,8 +1,8 @@
 /**
  * The photographs of a rug's detail page: view 1 is the whole rug, as on its listing picture;
  * the later views are close-ups of its field, its corner and its ends. Like every demo picture
- * they are drawn, never read from disk. Addresses name the rug's folder and file, and some carry
- * a query string, as pictures behind a CDN do.
+ * they are drawn (off the main thread: drawing.ts), never read from the repository. Addresses name
+ * the rug's folder and file, and some carry a query string, as pictures behind a CDN do.
  */
 import type { Database } from 'better-sqlite3';
 import {
@@ -85,10 +85,10 @@ interface PhotoRow {
 }
 
 /**
- * The JPEG at a photograph's address, or undefined when the address names no photograph of a
- * rug (another folder, a view the rug does not have, a file name of another form).
+ * What the photograph at an address shows, or undefined when the address names no photograph of
+ * a rug (another folder, a view the rug does not have, a file name of another form).
  */
-export function findPhoto(db: Database, folder: string, file: string): Buffer | undefined {
+export function findPhoto(db: Database, folder: string, file: string): { art: RugArt; view: number } | undefined {
   const parsed = parsePhotoFile(file);
   if (!parsed || parsed.view < 1) return undefined;
   const row = db
@@ -101,8 +101,8 @@ export function findPhoto(db: Database, folder: string, file: string): Buffer | 
     )
     .get(parsed.imageName);
   if (!row || parsed.view > row.photo_count || pictureFolder(row.sku) !== folder) return undefined;
-  return drawPhoto(
-    {
+  return {
+    art: {
       key: row.image_name,
       field: row.rgb.split(',').map(Number) as unknown as Rgb,
       design: row.design,
@@ -110,6 +110,6 @@ export function findPhoto(db: Database, folder: string, file: string): Buffer | 
       widthIn: row.width_in,
       lengthIn: row.length_in,
     },
-    parsed.view,
-  );
+    view: parsed.view,
+  };
 }

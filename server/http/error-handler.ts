@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { Duplex } from 'node:stream';
+import type { FastifyBaseLogger, FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { endpointOf } from './api/path.js';
 import { BadInput } from './errors.js';
 
@@ -37,4 +38,36 @@ export function handleError(error: unknown, request: FastifyRequest, reply: Fast
   }
   request.log.error({ endpoint, err: error }, 'unexpected error');
   return fail(reply, 500, 'Internal error');
+}
+
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request did not arrive in time'],
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'The request headers are too large'],
+};
+
+/**
+ * What Node turns away before Fastify sees a request (a time-out, headers too large, bytes that
+ * are not HTTP): the usual `{ status: 0, message }` too, then the connection is closed.
+ */
+export function answerClientError(
+  this: { log: FastifyBaseLogger },
+  error: Error & { code?: string },
+  socket: Duplex,
+): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [statusCode, statusText, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'Bad Request',
+    'The request could not be read',
+  ];
+  // Fastify logs these at debug level too: on the open internet they are mostly noise.
+  this.log.debug({ reason: error.code ?? message }, 'bad request');
+  if (socket.writable) {
+    const body = JSON.stringify({ status: 0, message });
+    socket.write(
+      `HTTP/1.1 ${statusCode} ${statusText}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }

@@ -6,7 +6,7 @@
 export class BadInput extends Error {
   constructor(
     message: string,
-    readonly statusCode: 400 | 404 | 405 | 413 = 400,
+    readonly statusCode: 400 | 403 | 404 | 405 | 413 = 400,
   ) {
     super(message);
     this.name = 'BadInput';

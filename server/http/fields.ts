@@ -111,6 +111,9 @@ export function optionalWholeNumberField<F extends string>(form: Form<F>, name: 
   return n;
 }
 
+/** Far more than any phone's identifier (16 hex digits on Android, a UUID on iOS and the web). */
+export const MAX_DEVICE_ID_LENGTH = 128;
+
 /**
  * The phone's id. Before the app has obtained one it sends `undefined` or
  * `null`, which simply means "no device" rather than a mistake.
@@ -119,5 +122,8 @@ export function deviceIdField<F extends string>(form: Form<F>, name: NoInfer<F>)
   const value = jsonField(form, name);
   if (value === undefined || value === null || value === '') return null;
   if (typeof value !== 'string') throw mustBe(name, 'a JSON string, null or undefined', value);
+  if (value.length > MAX_DEVICE_ID_LENGTH) {
+    throw new BadInput(`Field "${name}" is longer than ${MAX_DEVICE_ID_LENGTH} characters`);
+  }
   return value;
 }

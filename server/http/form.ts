@@ -18,10 +18,19 @@ const PARSER_ERRORS: Record<string, string> = {
   FST_PROTO_VIOLATION: 'A field name is not allowed',
 };
 
+/** The multipart parser's own words for a body it could not read, as ours (they quote nothing sent). */
+const MALFORMED: ReadonlyArray<readonly [RegExp, string]> = [
+  [/^Unexpected end of/, 'The multipart/form-data body ends before its closing boundary'],
+  [/Boundary not found/, 'The multipart/form-data content type names no boundary'],
+  [/Malformed part header/, 'A part of the multipart/form-data body has a malformed header'],
+];
+
 function parserProblem(err: unknown): BadInput {
   if (err instanceof BadInput) return err;
-  const code = (err as { code?: unknown } | null)?.code;
-  const known = typeof code === 'string' ? PARSER_ERRORS[code] : undefined;
+  const { code, message } = (err ?? {}) as { code?: unknown; message?: unknown };
+  const known =
+    (typeof code === 'string' ? PARSER_ERRORS[code] : undefined) ??
+    MALFORMED.find(([pattern]) => typeof message === 'string' && pattern.test(message))?.[1];
   return new BadInput(known ?? 'The multipart/form-data body is malformed');
 }
 
@@ -45,8 +54,10 @@ async function collectFields(request: FastifyRequest): Promise<Map<string, strin
       form.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
     }
   } catch (err) {
-    // A client that stalls is cut off by the request time-out; say so rather than "malformed".
-    if (!(err instanceof BadInput) && request.raw.destroyed) throw new BadInput('The form did not arrive in time');
+    // A client that stalls is cut off by the request time-out; say so rather than "malformed". A
+    // body that arrived whole and still does not parse is malformed, whatever became of the socket.
+    if (!(err instanceof BadInput) && request.raw.destroyed && !request.raw.complete)
+      throw new BadInput('The form did not arrive in time');
     throw parserProblem(err);
   }
   if (fileSent) throw new BadInput(PARSER_ERRORS.FST_FILES_LIMIT as string);

@@ -4,7 +4,7 @@
  * page allows no script at all.
  */
 import type { FastifyInstance } from 'fastify';
-import { listOutbox, type OutboxRow } from '../catalogue/outbox.js';
+import { listOutbox, outboxSize, type OutboxRow } from '../catalogue/outbox.js';
 
 export const OUTBOX_PATH = '/outbox';
 
@@ -29,7 +29,8 @@ const COLUMNS: ReadonlyArray<readonly [string, (mail: OutboxRow) => string]> = [
   ['Message', (m) => m.message],
 ];
 
-export function renderOutbox(mails: readonly OutboxRow[]): string {
+/** The mails shown, and how many the outbox holds in all. */
+export function renderOutbox(mails: readonly OutboxRow[], total = mails.length): string {
   const head = COLUMNS.map(([title]) => `<th scope="col">${escapeHtml(title)}</th>`).join('');
   const rows = mails
     .map((mail) => `<tr>${COLUMNS.map(([, value]) => `<td>${escapeHtml(value(mail))}</td>`).join('')}</tr>`)
@@ -37,7 +38,9 @@ export function renderOutbox(mails: readonly OutboxRow[]): string {
   const summary =
     mails.length === 0
       ? 'No mail yet. Send a rug or a contact enquiry from the app, then reload this page.'
-      : `${mails.length} mail${mails.length === 1 ? '' : 's'}, newest first.`;
+      : mails.length < total
+        ? `The newest ${mails.length} of ${total} mails, newest first.`
+        : `${total} mail${total === 1 ? '' : 's'}, newest first.`;
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -72,7 +75,6 @@ export async function outboxRoutes(app: FastifyInstance): Promise<void> {
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .header('x-content-type-options', 'nosniff')
-      .send(renderOutbox(listOutbox(request.server.catalogue))),
+      .send(renderOutbox(listOutbox(request.server.catalogue), outboxSize(request.server.catalogue))),
   );
 }

@@ -57,6 +57,19 @@ describe('web build', () => {
     expect(response.statusCode).toBe(statusCode);
     expect(response.body).not.toContain('<app-root>');
   });
+  it.each<[string, string | undefined]>([
+    ['/', "frame-ancestors 'none'"],
+    ['/index.html', "frame-ancestors 'none'"],
+    ['/product-detail', "frame-ancestors 'none'"],
+    ['/main-5NQ2AZ7J.js', undefined],
+    ['/files/banners/banner-1.jpg', undefined],
+    ['/nope.png', undefined],
+  ])('marks %s nosniff, and forbids framing the app: %s', async (url, policy) => {
+    const response = await server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['content-security-policy']).toBe(policy);
+  });
+
   it('serves the compressed copy to a client that takes it, cached like the file itself', async () => {
     const response = await server.app.inject({
       method: 'GET',

@@ -84,3 +84,55 @@ describe('slow and unfinished requests', () => {
     expect((await response.json()).status).toBe(1);
   });
 });
+
+/** Writes raw bytes and answers everything the server sent back before closing. */
+function exchange(bytes: string): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('error', () => {});
+    socket.on('close', () => resolve(answer));
+    socket.end(bytes);
+  });
+}
+
+describe('requests that arrive whole', () => {
+  it.each<[string, string, RegExp, object]>([
+    [
+      'a form that does not parse is told what is wrong with it',
+      `${HEAD}Content-Type: multipart/form-data; boundary=B\r\nContent-Length: ${FORM_START.length + 1}\r\nConnection: close\r\n\r\n${FORM_START}1`,
+      /^HTTP\/1\.1 400 /,
+      { status: 0, message: 'The multipart/form-data body ends before its closing boundary' },
+    ],
+    [
+      'bytes that are not HTTP get the usual reply shape',
+      'HELLO THERE\r\n\r\n',
+      /^HTTP\/1\.1 400 /,
+      { status: 0, message: 'The request could not be read' },
+    ],
+    [
+      'headers over the limit get it too',
+      `${HEAD}X-Filler: ${'x'.repeat(20_000)}\r\n\r\n`,
+      /^HTTP\/1\.1 431 /,
+      { status: 0, message: 'The request headers are too large' },
+    ],
+  ])('%s', async (_name, bytes, statusLine, body) => {
+    const answer = await exchange(bytes);
+    expect(answer).toMatch(statusLine);
+    expect(answer).toMatch(/\r\nx-content-type-options: nosniff\r\n/i);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual(body);
+  });
+
+  it('a reply held back past the time-out on purpose still arrives', async () => {
+    const slow = startServer({ requestTimeoutMs: TIMEOUT_MS, apiDelayMs: TIMEOUT_MS + 200 });
+    try {
+      await slow.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port: slowPort } = slow.app.server.address() as AddressInfo;
+      const response = await fetch(`http://127.0.0.1:${slowPort}/Api/bannerList`, { method: 'POST' });
+      expect((await response.json()).status).toBe(1);
+    } finally {
+      await slow.close();
+    }
+  });
+});

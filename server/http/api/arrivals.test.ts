@@ -35,7 +35,7 @@ describe.each([
     expect(ids).toEqual(expected.map((r) => String(r.id)));
     for (const { statusCode, body } of pages) {
       expect(statusCode).toBe(200);
-      expect(body).toMatchObject({ status: 1, img_url: 'http://localhost:80/files/products/', subdir: 'large' });
+      expect(body).toMatchObject({ status: 1, img_url: 'http://127.0.0.1/files/products/', subdir: 'large' });
     }
     const past = await post(server.app, endpoint, { page: '"40"' });
     expect(past.body).toMatchObject({ status: 1, result: [] });

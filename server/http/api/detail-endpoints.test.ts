@@ -1,5 +1,6 @@
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_FAVOURITES } from '../../catalogue/favourites.js';
 import { type ApiBody, post, startServer, type TestServer } from '../../test-support.js';
 
 let server: TestServer;
@@ -51,7 +52,7 @@ describe('the detail endpoints over HTTP', () => {
     });
     await post(server.app, 'favAdd', { device_id: device, product_id: '22' });
     const listed = await list();
-    expect(listed).toMatchObject({ status: 1, img_url: 'http://localhost:80/files/products/', subdir: 'large' });
+    expect(listed).toMatchObject({ status: 1, img_url: 'http://127.0.0.1/files/products/', subdir: 'large' });
     expect(listed.result.map((i) => i.Product.id)).toEqual(['48', '22']);
     const details = await post<DetailsBody>(server.app, 'productDetails', { id: '48', device_id: device });
     expect(details.body.result.favdata).toBe(1);
@@ -60,6 +61,25 @@ describe('the detail endpoints over HTTP', () => {
       'Removed from favourites',
     );
     expect((await list()).result.map((i) => i.Product.id)).toEqual(['22']);
+  });
+
+  it('keeps no more favourites than the table may hold, and throws none away', async () => {
+    const db = server.app.catalogue;
+    const fill = db.prepare('INSERT INTO favourites (device_id, product_id) VALUES (?, 22)');
+    const before = db.prepare('SELECT COUNT(*) FROM favourites').pluck().get() as number;
+    db.transaction(() => {
+      for (let i = before; i < MAX_FAVOURITES; i++) fill.run(`filler-${i}`);
+    })();
+    try {
+      const refused = await post(server.app, 'favAdd', { device_id: '"phone-full"', product_id: '22' });
+      expect(refused.body).toEqual({ status: 0, message: 'No more favourites can be kept just now' });
+      // Taking one away still works, and makes room.
+      const away = await post(server.app, 'favAdd', { device_id: `"filler-${before}"`, product_id: '22' });
+      expect(away.body.message).toBe('Removed from favourites');
+      expect((await post(server.app, 'favAdd', { device_id: '"phone-full"', product_id: '22' })).body.status).toBe(1);
+    } finally {
+      db.prepare("DELETE FROM favourites WHERE device_id LIKE 'filler-%' OR device_id = 'phone-full'").run();
+    }
   });
 
   it('favList without a device id lists nothing', async () => {
@@ -98,6 +118,7 @@ describe('the detail endpoints over HTTP', () => {
     ['favAdd', { device_id: `"${SECRET}"`, product_id: '99999' }, 404, 'No rug has this id'],
     ['favAdd', { device_id: `"${SECRET}"` }, 400, 'Field "product_id" is missing'],
     ['favList', { device_id: '{}' }, 400, 'Field "device_id" must be a JSON string'],
+    ['favAdd', { device_id: `"${'d'.repeat(129)}"`, product_id: '12' }, 400, 'is longer than 128 characters'],
   ] as const)('%s with %j: status 0, %i, "%s", logged without the values', async (endpoint, fields, code, message) => {
     logLines.length = 0;
     const { statusCode, body } = await post(server.app, endpoint, fields);

@@ -7,7 +7,7 @@ export interface ApiContext<F extends string = string> {
   readonly catalogue: Catalogue;
   /** The request's text fields; empty for endpoints that take none. */
   readonly form: Form<F>;
-  /** protocol://host of the request, so picture URLs follow whatever port the app used. */
+  /** protocol://host[:port] that addresses in the reply begin with (see origins.ts). */
   readonly origin: string;
   /** The endpoint's name as the app posts it. */
   readonly name: string;
@@ -21,6 +21,11 @@ export type ApiReply = { status: 0 | 1 } & Record<string, unknown>;
 export interface Endpoint<F extends string = string> {
   /** The fields the app sends, in its order. None = any body is accepted and ignored. */
   readonly fields: readonly F[];
+  /**
+   * It changes something (a sign-in, an account, a mail, a favourite): it is taken only from the
+   * app's own pages, see origins.ts.
+   */
+  readonly writes?: boolean;
   /** May be async; a BadInput it throws (or rejects with) becomes the usual refusal. */
   handle(ctx: ApiContext<F>): ApiReply | Promise<ApiReply>;
 }

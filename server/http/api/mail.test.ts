@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_DEALER_PASSWORD } from '../../catalogue/accounts.js';
 import { DEMO_DEALER } from '../../catalogue/dealers.js';
 import { EMAIL_TEMPLATE } from '../../catalogue/mail-template.js';
-import { ENQUIRIES_ADDRESS, listOutbox } from '../../catalogue/outbox.js';
+import { ENQUIRIES_ADDRESS, listOutbox, OUTBOX_LIMIT, outboxSize, queueMail } from '../../catalogue/outbox.js';
 import { SESSION_COOKIE } from '../../catalogue/sessions.js';
 import { post, startServer, type TestServer } from '../../test-support.js';
 import { escapeHtml, renderOutbox } from '../outbox-page.js';
@@ -95,6 +95,26 @@ describe('sentEmail', () => {
     );
   });
 
+  it('lets a guest name no sender but the configured one', async () => {
+    const refusal = `A guest's mail is sent from ${GUEST}; sign in to send from your own address`;
+    for (const email of ['ceo@velm-rugs.example', 'someone@else.example']) {
+      expect((await post(server.app, 'sentEmail', productMail({ email }))).body).toEqual({
+        status: 0,
+        message: refusal,
+      });
+    }
+    expect((await post(server.app, 'sentEmail', productMail({ email: GUEST.toUpperCase() }))).body.status).toBe(1);
+    expect(newest()).toMatchObject({ from_email: GUEST, reply_to: GUEST });
+
+    const named = startServer({ guestSenderEmail: 'info@rugs.example' });
+    try {
+      const send = async (email: string) => (await post(named.app, 'sentEmail', productMail({ email }))).body.status;
+      expect([await send(GUEST), await send('info@rugs.example')]).toEqual([0, 1]);
+    } finally {
+      await named.close();
+    }
+  });
+
   it.each<[string, Record<string, string>, string]>([
     [
       'a recipient that is no address',
@@ -119,12 +139,12 @@ describe('sentEmail', () => {
 });
 
 describe('sentEmailContact', () => {
-  it('keeps a guest enquiry, addressed to the company with the enquirer to reply to', async () => {
+  it('keeps a guest enquiry, from the company to the company, with the enquirer to reply to', async () => {
     const { body } = await post(server.app, 'sentEmailContact', contactMail());
     expect(body).toEqual({ status: 1, message: 'Email has been sent' });
     expect(newest()).toMatchObject({
       kind: 'contact',
-      from_email: 'sam@rugs.example',
+      from_email: GUEST,
       login_email: '',
       to_email: ENQUIRIES_ADDRESS,
       reply_to: 'sam@rugs.example',
@@ -138,7 +158,12 @@ describe('sentEmailContact', () => {
     expect((await post(server.app, 'sentEmailContact', asDealer)).body.status).toBe(0);
     const cookie = await dealerCookie();
     expect((await post(server.app, 'sentEmailContact', asDealer, { cookie })).body.status).toBe(1);
-    expect(newest()).toMatchObject({ from_email: DEMO_DEALER.email, dealer_code: 'D-7' });
+    expect(newest()).toMatchObject({
+      from_email: GUEST,
+      login_email: DEMO_DEALER.email,
+      reply_to: 'sam@rugs.example',
+      dealer_code: 'D-7',
+    });
   });
 
   it.each<[string, Record<string, string>, string]>([
@@ -157,14 +182,29 @@ describe('outbox page', () => {
     const page = await server.app.inject({ url: '/outbox' });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(page.headers['content-security-policy']).toBe("default-src 'none'; style-src 'unsafe-inline'");
+    expect(page.headers['content-security-policy']).toBe(
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    );
+    expect(page.headers['x-content-type-options']).toBe('nosniff');
     expect(page.body).not.toContain(hostile);
     expect(page.body).not.toMatch(/<script|<img/);
     expect(page.body).toContain(escapeHtml(hostile));
     expect(page.body).toContain('&quot;quoted&quot; &amp; &#39;single&#39;');
   });
 
-  it('says so when there is no mail', () => {
+  it('says so when there is no mail, and when it shows only the newest', () => {
     expect(renderOutbox([])).toContain('No mail yet');
+    const [mail] = listOutbox(server.app.catalogue, 1);
+    expect(renderOutbox([mail!], 1)).toContain('1 mail, newest first.');
+    expect(renderOutbox([mail!], 350)).toContain('The newest 1 of 350 mails, newest first.');
+  });
+
+  it('keeps the newest mails only, so the outbox stops growing', () => {
+    const db = server.app.catalogue;
+    const mail = { ...listOutbox(db, 1)[0]! };
+    let last = 0;
+    for (let i = 0; i < OUTBOX_LIMIT + 5; i++) last = queueMail(db, { ...mail, subject: `mail ${i}` }, new Date());
+    expect(outboxSize(db)).toBe(OUTBOX_LIMIT);
+    expect(listOutbox(db, 1)[0]).toMatchObject({ id: last, subject: `mail ${OUTBOX_LIMIT + 4}` });
   });
 });

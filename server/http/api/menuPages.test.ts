@@ -16,7 +16,7 @@ describe('menuPages', () => {
     expect([statusCode, body.status]).toEqual([200, 1]);
     const images = body['images'] as string[];
     expect(images.length).toBeGreaterThanOrEqual(3);
-    for (const url of images) expect(url).toMatch(/^http:\/\/localhost(:\d+)?\/files\/pages\/loom-\d\.jpg$/);
+    for (const url of images) expect(url).toMatch(/^http:\/\/127\.0\.0\.1\/files\/pages\/loom-\d\.jpg$/);
     for (const url of [images[0]!, images.at(-1)!]) {
       const picture = await get(url);
       expect([picture.statusCode, picture.headers['content-type']], url).toEqual([200, 'image/jpeg']);

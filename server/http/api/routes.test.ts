@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { multipart, post, rugFilterFields, startServer, type TestServer } from '../../test-support.js';
 import { handleError } from '../error-handler.js';
 import { wholeNumberField } from '../fields.js';
+import { OriginPolicy } from '../origins.js';
 import { endpoint } from './endpoint.js';
 import { API_PREFIX } from './path.js';
 import { apiRoutes } from './routes.js';
@@ -48,6 +49,7 @@ describe('endpoint table', () => {
   it('awaits an async handler, and refuses what it rejects as bad input', async () => {
     const app = Fastify();
     app.setErrorHandler(handleError);
+    app.decorate('origins', new OriginPolicy({ listeningPort: () => undefined }));
     app.register(apiRoutes, {
       prefix: API_PREFIX,
       endpoints: {
@@ -93,7 +95,7 @@ describe('endpoints without fields', () => {
     expect(body).toEqual({
       status: 1,
       result: [1, 2, 3].map((n) => ({ Banner: { image: `banner-${n}.jpg` } })),
-      img_link: 'http://localhost:80/files/banners/',
+      img_link: 'http://127.0.0.1/files/banners/',
       headerText: expect.any(String),
     });
     expect(body.headerText).not.toBe(
@@ -266,7 +268,7 @@ describe('bad requests', () => {
         headers: { 'content-type': 'multipart/form-data; boundary=B' },
       }),
       400,
-      /malformed/,
+      /^The multipart\/form-data body ends before its closing boundary$/,
     ],
     [
       'multipart without a boundary',
@@ -277,7 +279,7 @@ describe('bad requests', () => {
         headers: { 'content-type': 'multipart/form-data' },
       }),
       400,
-      /malformed/,
+      /^The multipart\/form-data content type names no boundary$/,
     ],
     [
       'a page that is not JSON',

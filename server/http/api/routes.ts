@@ -1,8 +1,9 @@
 /**
- * POST /Api/<endpoint>, one route per entry of the endpoint table. The app
- * posts multipart/form-data, or an empty text/plain body for endpoints
- * without fields (both are "simple" requests, so a browser sends them
- * cross-origin without a preflight).
+ * POST /Api/<endpoint>, one route per entry of the endpoint table, and the
+ * dev server's sign-out. The app posts multipart/form-data, or an empty
+ * text/plain body for endpoints without fields (both are "simple" requests,
+ * so a browser sends them cross-origin without a preflight, unless a phone's
+ * session token rides along).
  */
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
@@ -12,12 +13,14 @@ import { allowCrossOriginReads } from '../cors.js';
 import { BadInput, BODY_LIMIT_BYTES, tooLarge, unknownEndpoint } from '../errors.js';
 import type { Form } from '../fields.js';
 import { readForm } from '../form.js';
+import { DEALER_LOGOUT, dealerLogout } from './dealerLogout.js';
 import { requestedEndpoint } from './path.js';
 import { ENDPOINTS, type EndpointTable } from './table.js';
 
+/** The catalogue's endpoints and the dev server's own sign-out. */
+export const SERVED_ENDPOINTS: EndpointTable = { ...ENDPOINTS, [DEALER_LOGOUT]: dealerLogout };
+
 export interface ApiOptions {
-  /** Origins besides the app's web views that may read replies. */
-  corsOrigins?: readonly string[];
   /** The endpoints to serve; tests hand in their own. */
   endpoints?: EndpointTable;
   /** Every reply waits this long first: a slow network, to try the app on by hand. */
@@ -26,8 +29,11 @@ export interface ApiOptions {
 
 const NO_FIELDS: Form = new Map();
 
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host || '127.0.0.1'}`;
+/** A request that would change something, from a page of another site, is turned away unread. */
+async function fromOurPages(request: FastifyRequest): Promise<void> {
+  if (!request.server.origins.mayChangeState(request)) {
+    throw new BadInput('This request came from a page of another site; it is taken only from the app', 403);
+  }
 }
 
 /** Registered with the /Api prefix. */
@@ -46,27 +52,34 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions): Promise
     const declared = Number(request.headers['content-length'] ?? 0);
     if (declared > BODY_LIMIT_BYTES) throw tooLarge();
   });
-  allowCrossOriginReads(app, opts.corsOrigins ?? []);
+  await allowCrossOriginReads(app);
 
-  for (const [name, endpoint] of Object.entries(opts.endpoints ?? ENDPOINTS)) {
-    app.post(`/${name}`, async (request, reply) => {
+  for (const [name, endpoint] of Object.entries(opts.endpoints ?? SERVED_ENDPOINTS)) {
+    app.post(`/${name}`, { onRequest: endpoint.writes ? fromOurPages : [] }, async (request, reply) => {
       if (opts.replyDelayMs) await sleep(opts.replyDelayMs);
       const form = endpoint.fields.length > 0 ? await readForm(request) : NO_FIELDS;
-      const origin = requestOrigin(request);
+      const origin = request.server.origins.addressOrigin(request);
       return endpoint.handle({ catalogue: request.server.catalogue, form, origin, name, request, reply });
     });
   }
 
+  const postOnly = (method: string) => new BadInput(`${method} is not supported here; the API takes POST`, 405);
+  // A route of its own, so that the web build's wildcard never answers these.
   app.route({
-    method: ['GET', 'HEAD', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    method: ['GET', 'HEAD', 'PUT', 'PATCH', 'DELETE'],
     url: '/*',
     handler: async (request, reply) => {
       reply.header('allow', 'POST');
-      throw new BadInput(`${request.method} is not supported here; the API takes POST`, 405);
+      throw postOnly(request.method);
     },
   });
 
-  app.setNotFoundHandler(async (request) => {
+  // An OPTIONS that is no preflight from an app origin (see cors.ts) lands here too.
+  app.setNotFoundHandler(async (request, reply) => {
+    if (request.method !== 'POST') {
+      reply.header('allow', 'POST');
+      throw postOnly(request.method);
+    }
     throw unknownEndpoint(requestedEndpoint(request.url));
   });
 }

@@ -2,15 +2,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateInventory, type SeedRug } from '../../catalogue/seed.js';
 import { COLLECTIONS, COLOURS } from '../../catalogue/taxonomy.js';
-import {
-  allPages,
-  type ListingBody,
-  multipart,
-  post,
-  rugFilterFields,
-  startServer,
-  type TestServer,
-} from '../../test-support.js';
+import { allPages, type ListingBody, post, rugFilterFields, startServer, type TestServer } from '../../test-support.js';
 
 const rugs = generateInventory();
 const newestFirst = (list: SeedRug[]) =>
@@ -153,17 +145,6 @@ describe('rugFillters', () => {
     expect(await favs('"phone-b"')).toEqual([{}, { product_id: second }]);
     expect(await favs('undefined')).toEqual([{}, {}]);
     expect(await favs('null')).toEqual([{}, {}]);
-  });
-
-  it('points img_url at the host the request came to', async () => {
-    const body = await multipart(rugFilterFields());
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/Api/rugFillters',
-      payload: body.payload,
-      headers: { ...body.headers, host: '127.0.0.1:8123' },
-    });
-    expect(response.json()).toMatchObject({ img_url: 'http://127.0.0.1:8123/files/products/', subdir: 'large' });
   });
 
   it.each<[string, string, number]>([

@@ -3,9 +3,13 @@ import { endpoint } from './endpoint.js';
 import { addressOf, dealerAddressOf, MailProblem, textOf } from './mail-fields.js';
 import { refuse } from './refusal.js';
 
-/** An enquiry to the company: kept in the outbox, nothing is really sent. */
+/**
+ * An enquiry to the company: kept in the outbox, nothing is really sent. It goes out from the
+ * company's own sender, never from an address the enquirer typed; the enquirer is its Reply-To.
+ */
 export const sentEmailContact = endpoint({
   fields: ['name', 'from_email', 'loginemail', 'phone', 'dealer_code', 'sent_email', 'message'],
+  writes: true,
   handle(ctx) {
     const { form } = ctx;
     try {
@@ -22,7 +26,7 @@ export const sentEmailContact = endpoint({
         ctx.catalogue,
         {
           kind: 'contact',
-          from_email: dealer || enquirer,
+          from_email: ctx.request.server.guestSender,
           login_email: dealer,
           to_email: ENQUIRIES_ADDRESS,
           reply_to: enquirer,

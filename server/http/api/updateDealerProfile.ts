@@ -11,7 +11,10 @@ const MAX_PASSWORD_LENGTH = 200;
 /** All four fields come raw; "img" is a JPEG data URL, or the text "null" to keep the logo. */
 export const updateDealerProfile = endpoint({
   fields: ['id', 'img', 'gmailid', 'gpassword'],
-  handle(ctx) {
+  writes: true,
+  async handle(ctx) {
+    // Every reply may carry the dealer record, with the e-mail account's password.
+    ctx.reply.header('cache-control', 'no-store');
     const idText = rawField(ctx.form, 'id');
     if (!/^\d{1,12}$/.test(idText)) throw new BadInput('Field "id" must be a dealer id');
     const id = Number(idText);
@@ -29,6 +32,10 @@ export const updateDealerProfile = endpoint({
     if (img !== 'null') {
       const check = readLogoDataUrl(img);
       if (!check.ok) return refuse(ctx, check.reason);
+      // The first bytes say JPEG; the whole must decode as one too (on a worker thread).
+      if (!(await ctx.request.server.pictures.decodesAsJpeg(check.jpeg))) {
+        return refuse(ctx, 'The logo must be a JPEG picture');
+      }
       logo = check.jpeg;
     }
     const row = storeProfile(ctx.catalogue, id, { logo, gmailid, gpassword });
