@@ -134,6 +134,8 @@ export class MyApp {
   }
 
   logout(): void {
+    // The server ends the session too; the app does not wait for it.
+    this.global.endServerSession();
     void this.navigation.setRoot(HOME);
     setTimeout(() => this.global.signOut(), SIGN_OUT_DELAY_MS);
   }

@@ -7,7 +7,7 @@ import { environment } from '../../environments/environment';
 import { BrowsingState, type FilterSignal } from './browsing';
 import { BusyCounter } from './busy';
 import { CompanyPages } from './company-pages';
-import { DealerSession } from './dealer-session';
+import { DealerSession, SESSION_REPLY_HEADER, SIGN_OUT_ENDPOINT } from './dealer-session';
 import type { ImageDownloads } from './downloads';
 import { type EarlyReply, claimEarlyReply } from './early-replies';
 import type { ApiReply, DealerRecord, DownloadItem, FilterOptions, FilterSearch } from './types';
@@ -110,9 +110,33 @@ export class GlobalProvider {
         return reply.pipe(map((r) => this.judgeEarly(endpoint, r)));
       }
       return this.http
-        .post(this.constants.baseApiUrl + endpoint, params, { responseType: 'text' })
-        .pipe(timeout({ first: this.constants.apiTimeout }), map(parseReply));
+        .post(this.constants.baseApiUrl + endpoint, params, {
+          responseType: 'text',
+          observe: 'response',
+          headers: this.dealer.headersFor(endpoint),
+        })
+        .pipe(
+          timeout({ first: this.constants.apiTimeout }),
+          tap((response) => {
+            if (endpoint === 'dealerLogin') this.dealer.keepToken(response.headers.get(SESSION_REPLY_HEADER));
+          }),
+          map((response) => parseReply(response.body)),
+        );
     });
+  }
+
+  /**
+   * The server's half of Logout: asks it to end the dealer's session. Fire and forget: whatever
+   * becomes of it, the logout here goes on.
+   */
+  endServerSession(): void {
+    this.http
+      .post(this.constants.baseApiUrl + SIGN_OUT_ENDPOINT, '', {
+        responseType: 'text',
+        headers: this.dealer.headersFor(SIGN_OUT_ENDPOINT),
+      })
+      .pipe(timeout({ first: this.constants.apiTimeout }))
+      .subscribe({ error: (error: unknown) => this.logFailure(SIGN_OUT_ENDPOINT, 'MyApp', error) });
   }
 
   /** An early reply fails and succeeds exactly as the same request sent now would. */
@@ -146,7 +170,7 @@ export class GlobalProvider {
     });
   }
 
-  logFailure(endpoint: Endpoint, screen: string, error: unknown): void {
+  logFailure(endpoint: Endpoint | typeof SIGN_OUT_ENDPOINT, screen: string, error: unknown): void {
     console.debug(`[${screen}] ${endpoint} failed: ${describeFailure(error)}`);
   }
 
