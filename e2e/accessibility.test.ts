@@ -6,6 +6,7 @@ import {
   detail,
   expectNoOverlay,
   filterPanel,
+  formField,
   home,
   loginModal,
   notice,
@@ -186,6 +187,40 @@ test.describe('accessibility of the dealer and mail screens', () => {
     await expect(page.locator('#contact-phone-message')).toHaveText('Phone number required');
     await expect(notice(page, 'Please enter valid entry')).toBeVisible();
     await expectAccessible(page, 'contact');
+  });
+
+  test('a field keeps its label in sight once something is typed in it', async ({ page }) => {
+    const forms: [string, () => Promise<unknown>, string[]][] = [
+      [
+        'page-contactus',
+        () => page.goto('/contactus'),
+        ['Your Name', 'Your email', 'Your Phone', 'Dealer Code', 'Your Message'],
+      ],
+      [
+        'page-emailtemplate',
+        () => page.goto('/emailtemplate'),
+        ['Your Name', 'Send this rug to the following email', 'Your Message'],
+      ],
+      [
+        'ion-modal page-login',
+        async () => {
+          await openHome(page);
+          await chooseMenuEntry(page, 'Login');
+        },
+        ['Email', 'Password'],
+      ],
+    ];
+    for (const [screenTag, open, labels] of forms) {
+      await open();
+      const screen = page.locator(screenTag);
+      for (const label of labels) {
+        const field = screen
+          .locator('app-form-field')
+          .filter({ has: page.getByRole('textbox', { name: label, exact: true }) });
+        await formField(field.getByRole('textbox')).fill('typed');
+        await expect(field.getByText(label, { exact: true })).toBeVisible();
+      }
+    }
   });
 });
 

@@ -3,14 +3,11 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MenuButton } from '../../components/menu-button/menu-button';
-import { FieldMessage } from '../../components/form-field/field-message';
+import { FormField } from '../../components/form-field/form-field';
 import { WatchedForm } from '../../components/form-field/watched-form';
 import { mailReply, readyToSend } from '../../components/form-field/mail-reply';
 import { GlobalProvider } from '../../providers/global/global';
@@ -33,19 +30,7 @@ function createForm() {
   templateUrl: './contactus.html',
   styleUrl: './contactus.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    MenuButton,
-    IonItem,
-    IonInput,
-    IonTextarea,
-    IonButton,
-    FieldMessage,
-  ],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, IonButton, FormField],
 })
 export class ContactusPage {
   private readonly global = inject(GlobalProvider);

@@ -5,14 +5,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { goBack } from '../../app/navigation';
-import { FieldMessage } from '../../components/form-field/field-message';
+import { FormField } from '../../components/form-field/form-field';
 import { WatchedForm } from '../../components/form-field/watched-form';
 import { SafeHtml } from '../../components/safe-html/safe-html';
 import { environment } from '../../environments/environment';
@@ -46,12 +43,9 @@ function createForm() {
     IonContent,
     IonButtons,
     IonBackButton,
-    IonItem,
-    IonInput,
-    IonTextarea,
     IonButton,
-    FieldMessage,
     SafeHtml,
+    FormField,
   ],
 })
 export class EmailtemplatePage {

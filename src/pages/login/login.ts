@@ -6,12 +6,11 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { dismissOverlayOf } from '../../app/overlays';
-import { FieldMessage } from '../../components/form-field/field-message';
+import { FormField } from '../../components/form-field/form-field';
 import { WatchedForm } from '../../components/form-field/watched-form';
 import { arrowBack, lockClosed, person } from '../../components/icons/icons';
 import { CREDENTIAL_STORE } from '../../platform/credential-store';
@@ -45,9 +44,8 @@ function createLoginForm() {
     IonIcon,
     IonContent,
     IonItem,
-    IonInput,
     IonCheckbox,
-    FieldMessage,
+    FormField,
   ],
 })
 export class LoginPage {

@@ -3,13 +3,12 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MenuButton } from '../../components/menu-button/menu-button';
 import { SignIn } from '../../app/sign-in';
+import { FormField } from '../../components/form-field/form-field';
 import { showAppLogo } from '../../components/picture';
 import { PHOTO_LIBRARY } from '../../platform/photo-library';
 import { GlobalProvider } from '../../providers/global/global';
@@ -38,7 +37,7 @@ function createprofileForm(dealer: DealerRecord | undefined) {
   templateUrl: './profile.html',
   styleUrl: './profile.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, IonItem, IonInput, IonButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, IonButton, FormField],
 })
 export class ProfilePage {
   private readonly global = inject(GlobalProvider);
