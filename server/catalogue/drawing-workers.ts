@@ -74,6 +74,11 @@ export class DrawingWorkers {
     return (await this.run({ kind: 'check-jpeg', bytes: new Uint8Array(bytes) })).ok === true;
   }
 
+  /** Starts a thread ahead of the first job (loading one takes a few hundred milliseconds). */
+  warm(): void {
+    if (!this.closed && this.threads.length === 0) this.leastBusy();
+  }
+
   async close(): Promise<void> {
     this.closed = true;
     const threads = this.threads;

@@ -60,7 +60,7 @@ export function answerClientError(
     'Bad Request',
     'The request could not be read',
   ];
-  // Fastify logs these at debug level too: on the open internet they are mostly noise.
+  // At debug level, as Fastify logs them: a time-out or a stray byte is seldom news.
   this.log.debug({ reason: error.code ?? message }, 'bad request');
   if (socket.writable) {
     const body = JSON.stringify({ status: 0, message });

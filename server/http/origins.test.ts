@@ -85,6 +85,7 @@ describe('addresses in replies', () => {
   it.each<[string, string, string]>([
     ['the address it listens on', '127.0.0.1', '127.0.0.1'],
     ['its other name', 'localhost', 'localhost'],
+    ["the Android emulator's name for it", '10.0.2.2', '10.0.2.2'],
     ['any other host', 'evil.example:80', '127.0.0.1'],
   ])('name the server by %s, whatever the Host header says', async (_name, host, named) => {
     const body = await post(server.app, 'bannerList', undefined, {

@@ -3,7 +3,8 @@
  *
  * - Own origins: where this server serves the web build: PUBLIC_ORIGIN when one is set (a proxy
  *   or tunnel in front of the server), and the address it listens on, http://127.0.0.1:<port>
- *   (and the same port under the name localhost).
+ *   (and the same port under the names localhost and 10.0.2.2, the Android emulator's name for
+ *   the machine it runs on).
  * - App origins: the phone web views' and any named in CORS_ORIGINS. They load the app from an
  *   origin of their own and call the API across origins: they may read its replies, and a dealer
  *   session reaches them in a header, since no cookie can.
@@ -59,7 +60,7 @@ export class OriginPolicy {
   private ownHosts(): string[] {
     const port = this.options.listeningPort();
     const suffix = port === undefined ? '' : `:${port}`;
-    return [`127.0.0.1${suffix}`, `localhost${suffix}`];
+    return [`127.0.0.1${suffix}`, `localhost${suffix}`, `10.0.2.2${suffix}`];
   }
 
   private ownOrigins(): string[] {

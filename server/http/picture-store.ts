@@ -47,6 +47,11 @@ export class PictureStore {
     return this.workers.decodesAsJpeg(bytes);
   }
 
+  /** Gets a drawing thread going before the first picture is asked for. */
+  warm(): void {
+    this.workers.warm();
+  }
+
   close(): Promise<void> {
     return this.workers.close();
   }
@@ -89,6 +94,8 @@ export const picturePlugin = fastifyPlugin<{ dbPath: string }>(
     const dir = dbPath === ':memory:' ? undefined : join(dirname(dbPath), 'pictures');
     const store = new PictureStore(new DrawingWorkers(), dir);
     app.decorate('pictures', store);
+    // A server that listens will be asked for pictures soon; tests that only inject often never.
+    app.addHook('onListen', async () => store.warm());
     app.addHook('onClose', () => store.close());
   },
   { name: 'pictures', fastify: '5.x' },

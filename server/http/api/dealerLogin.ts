@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify';
 import { BUSY_MESSAGE, SIGN_IN_REFUSAL, signInDealer, tooSoonMessage } from '../../catalogue/dealer-sign-in.js';
 import { dealerRecord } from '../../catalogue/dealers.js';
 import { MAX_ADDRESS_LENGTH } from '../../catalogue/mail-address.js';
@@ -5,7 +6,6 @@ import { rawField } from '../fields.js';
 import { DEVICE_COOKIE, rememberDevice, startSession } from './dealer-session.js';
 import { endpoint } from './endpoint.js';
 import { refuse } from './refusal.js';
-import type { FastifyReply } from 'fastify';
 
 /** Far beyond any password typed by hand; what is longer is not hashed at all. */
 export const MAX_PASSWORD_LENGTH = 1024;
