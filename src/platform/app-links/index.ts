@@ -10,7 +10,7 @@ export type { AppLinks } from './definitions';
 export const APP_LINKS = new InjectionToken<AppLinks>('AppLinks', {
   providedIn: 'root',
   factory: () =>
-    lazyService<AppLinks>(() =>
+    lazyService<AppLinks>({ launchLink: true, onLinkOpened: true, onBackButton: true, exitApp: true }, () =>
       Capacitor.isNativePlatform()
         ? import('./native').then((m) => new m.NativeAppLinks())
         : import('./web').then((m) => new m.WebAppLinks()),

@@ -11,7 +11,7 @@ export type { CredentialStore } from './definitions';
 export const CREDENTIAL_STORE = new InjectionToken<CredentialStore>('CredentialStore', {
   providedIn: 'root',
   factory: () =>
-    lazyService<CredentialStore>(() =>
+    lazyService<CredentialStore>({ read: true, write: true, remove: true }, () =>
       Capacitor.isNativePlatform()
         ? import('./native').then((m) => new m.NativeCredentialStore())
         : Promise.all([import('./web'), import('./indexed-db')]).then(

@@ -10,7 +10,7 @@ export type { DeviceInfo } from './definitions';
 export const DEVICE_INFO = new InjectionToken<DeviceInfo>('DeviceInfo', {
   providedIn: 'root',
   factory: () =>
-    lazyService<DeviceInfo>(() =>
+    lazyService<DeviceInfo>({ getId: true }, () =>
       Capacitor.isNativePlatform()
         ? import('./native').then((m) => new m.NativeDeviceInfo())
         : import('./web').then((m) => new m.WebDeviceInfo()),

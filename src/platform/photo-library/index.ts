@@ -10,7 +10,7 @@ export type { PhotoLibrary } from './definitions';
 export const PHOTO_LIBRARY = new InjectionToken<PhotoLibrary>('PhotoLibrary', {
   providedIn: 'root',
   factory: () =>
-    lazyService<PhotoLibrary>(() =>
+    lazyService<PhotoLibrary>({ pickJpeg: true }, () =>
       Capacitor.isNativePlatform()
         ? import('./native').then((m) => new m.NativePhotoLibrary())
         : import('./web').then((m) => new m.WebPhotoLibrary()),

@@ -10,6 +10,8 @@ export const PHOTO_VIEWER = new InjectionToken<PhotoViewer>('PhotoViewer', {
   providedIn: 'root',
   factory: () => {
     const injector = inject(EnvironmentInjector);
-    return lazyService<PhotoViewer>(() => import('./web').then((m) => new m.ModalPhotoViewer(injector)));
+    return lazyService<PhotoViewer>({ show: true }, () =>
+      import('./web').then((m) => new m.ModalPhotoViewer(injector)),
+    );
   },
 });

@@ -10,7 +10,7 @@ export type { SystemBars } from './definitions';
 export const SYSTEM_BARS = new InjectionToken<SystemBars>('SystemBars', {
   providedIn: 'root',
   factory: () =>
-    lazyService<SystemBars>(() =>
+    lazyService<SystemBars>({ colourStatusBar: true, hideSplash: true }, () =>
       Capacitor.isNativePlatform()
         ? import('./native').then((m) => new m.NativeSystemBars())
         : import('./web').then((m) => new m.WebSystemBars()),
