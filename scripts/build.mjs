@@ -39,8 +39,8 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 const index = 'www/index.html';
 const html = readFileSync(index, 'utf8');
-// The one list of map embeds the warehouse screen may frame (see src/providers/global/directions.ts).
-const mapEmbeds = JSON.parse(readFileSync('src/providers/global/map-embeds.json', 'utf8'));
+// The one list of map embeds the warehouse screen may frame (see src/pages/warehouse/directions.ts).
+const mapEmbeds = JSON.parse(readFileSync('src/pages/warehouse/map-embeds.json', 'utf8'));
 writeFileSync(
   index,
   withFrameSources(

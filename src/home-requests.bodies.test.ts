@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { listingFields } from './components/product-listing/listing-fields';
+import { listingFields } from './providers/global/listing-fields';
 import { homeRequestBodies } from './home-requests.bodies';
 import { defaultFilterSearch } from './providers/global/browsing';
 import { claimEarlyReply } from './providers/global/early-replies';

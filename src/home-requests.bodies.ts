@@ -5,7 +5,7 @@
 
 import { defaultFilterSearch } from './providers/global/browsing';
 import { type Endpoint, encodeFields, hasEmptyBody } from './providers/global/wire';
-import { listingFields } from './components/product-listing/listing-fields';
+import { listingFields } from './providers/global/listing-fields';
 
 /** An endpoint and its fields in order; null for the endpoints whose body is empty. */
 export type EarlyRequestBody = [Endpoint, [string, string][] | null];

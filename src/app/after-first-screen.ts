@@ -7,7 +7,7 @@ import { AppHistory } from './app-history';
 import { followAppLinks, openAtStart } from './app-links';
 import type { LinkTarget } from './links';
 import { Navigation } from './navigation';
-import { sideMenu } from './side-menu';
+import { sideMenu } from './ionic/side-menu';
 
 export interface FirstScreenDeps {
   readonly main: HTMLIonNavElement;

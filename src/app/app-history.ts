@@ -5,7 +5,7 @@ import { APP_LINKS } from '../platform/app-links';
 import { rugLink } from './link-addresses';
 import { HOME, type Navigation } from './navigation';
 import { segmentOfScreen } from './screens';
-import { type Overlay, presentedOverlays } from './shown-overlays';
+import { type Overlay, presentedOverlays } from './ionic/shown-overlays';
 
 // The browser's history mirrors the app's own way back. Every step the back button can undo (an
 // open menu, modal, pop-over or viewer, a screen pushed onto a stack) has one history entry above

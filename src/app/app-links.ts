@@ -6,8 +6,8 @@ import type { GlobalProvider } from '../providers/global/global';
 import { linkOfUrl } from './link-addresses';
 import { type LinkTarget, linkTarget } from './links';
 import { HOME, type Navigation } from './navigation';
-import { presentedOverlays } from './shown-overlays';
-import type { SideMenu } from './side-menu';
+import { presentedOverlays } from './ionic/shown-overlays';
+import type { SideMenu } from './ionic/side-menu';
 
 /** Some systems hand the starting link over a second time, as the first link opened. */
 const LAUNCH_ECHO_MS = 3000;

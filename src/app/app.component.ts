@@ -29,8 +29,8 @@ import { followScreenTitles } from './document-title';
 import { linkTarget } from './links';
 import { HOME, Navigation, type RootTarget } from './navigation';
 import { loadScreen } from './screens';
-import { NavHost } from './nav-host';
-import { sideMenu } from './side-menu';
+import { NavHost } from './ionic/nav-host';
+import { sideMenu } from './ionic/side-menu';
 import { SignIn } from './sign-in';
 
 export interface MenuEntry {

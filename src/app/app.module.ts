@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 
 import { AppErrorHandler } from './error-handler';
-import { provideIonic } from './ionic';
+import { provideIonic } from './ionic/ionic';
 
 /**
  * The application's providers, set up once before the root screen is created: change detection

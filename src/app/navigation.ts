@@ -1,6 +1,6 @@
 import { ElementRef, EnvironmentInjector, Injectable, type Type, inject, signal } from '@angular/core';
 
-import { modalController, popoverController } from './overlays';
+import { modalController, popoverController } from './ionic/overlays';
 import { SCREENS, type ScreenParams, type Segment, loadScreen } from './screens';
 
 /** The home screen has no segment; as a root target it is named by the empty text. */
@@ -119,7 +119,7 @@ export class Navigation {
     }
     const modals = await modalController(this.injector);
     if (entry.ownStack) {
-      const { ModalStack } = await import('./modal-stack');
+      const { ModalStack } = await import('./ionic/modal-stack');
       return modals.create({
         component: ModalStack,
         componentProps: { root: screen, rootParams: params },

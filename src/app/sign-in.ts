@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { GlobalProvider } from '../providers/global/global';
 
-import { nextFrame } from './frames';
+import { nextFrame } from './ionic/frames';
 import { HOME, Navigation } from './navigation';
 
 /** The menu button of the screen shown on the main stack: the newest page, while a replaced one is still going. */

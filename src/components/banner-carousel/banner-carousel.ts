@@ -7,7 +7,7 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { type SwiperHost, startCarousel } from '../swiper/swiper';
+import { type SwiperHost, startCarousel } from '../../ui/swiper';
 
 /** The company banner: swiped, fading slides that wrap around, one dot per slide. */
 @Component({

@@ -6,7 +6,7 @@ import type { MenuPageReply } from '../../providers/global/types';
 import { addresses, isSet } from '../../providers/global/values';
 
 import type { ActiveImage } from './gallery';
-import { requestPage } from './page-request';
+import { requestPage } from '../../providers/global/company-page-request';
 
 /**
  * What the two gallery screens share: their page, kept in `GlobalProvider`, and the picture shown

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { sideMenu } from '../../app/side-menu';
+import { sideMenu } from '../../app/ionic/side-menu';
 
 /**
  * The button that opens the side menu, drawn as a plain button: Ionic's menu button brings the

@@ -14,9 +14,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import type { Loose, ProductListItem } from '../../providers/global/types';
 import { field, looseValue, text } from '../../providers/global/values';
-import { chevronBack, chevronForward } from '../icons/icons';
-import { PLACEHOLDER_PICTURE, showPlaceholder } from '../picture';
-import { type SwiperHost, startCarousel } from '../swiper/swiper';
+import { chevronBack, chevronForward } from '../../ui/icons';
+import { PLACEHOLDER_PICTURE, showPlaceholder } from '../../ui/picture';
+import { type SwiperHost, startCarousel } from '../../ui/swiper';
 import { Unreachable } from '../unreachable/unreachable';
 
 import { type CarouselList, NewArrivalsState } from './new-arrivals-state';

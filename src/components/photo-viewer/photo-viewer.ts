@@ -16,10 +16,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { dismissOverlayOf } from '../../app/overlays';
-import { close } from '../icons/icons';
-import { showPlaceholder } from '../picture';
-import { type SwiperHost, startCarousel } from '../swiper/swiper';
+import { dismissOverlayOf } from '../../app/ionic/overlays';
+import { close } from '../../ui/icons';
+import { showPlaceholder } from '../../ui/picture';
+import { type SwiperHost, startCarousel } from '../../ui/swiper';
 
 /** One picture, full screen, zoomable by pinch or double tap. */
 @Component({

@@ -19,7 +19,7 @@ import { isSet, looseEquals, looseValue } from '../../providers/global/values';
 import { ProductTile } from '../product-tile/product-tile';
 import { Unreachable } from '../unreachable/unreachable';
 
-import { ProductListingQuery } from './listing-query';
+import { ProductListingQuery } from '../../providers/global/listing-query';
 
 /** Tiles made in one go; a longer list is rendered a batch at a time, so the screen stays live. */
 export const RENDER_BATCH = 48;

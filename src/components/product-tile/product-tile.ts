@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 
 import type { ProductListItem } from '../../providers/global/types';
 import { field, looseEquals, text } from '../../providers/global/values';
-import { PLACEHOLDER_PICTURE, showPlaceholder } from '../picture';
-import { STOCK_MARK_PATH } from '../stock-mark';
+import { PLACEHOLDER_PICTURE, showPlaceholder } from '../../ui/picture';
+import { STOCK_MARK_PATH } from '../../ui/stock-mark';
 
 /** One rug of the grid: its picture in a fixed-ratio box, the in-stock mark and its name. */
 @Component({

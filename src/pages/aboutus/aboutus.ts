@@ -5,7 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MenuButton } from '../../components/menu-button/menu-button';
-import { requestPage } from '../../components/company-page/page-request';
+import { requestPage } from '../../providers/global/company-page-request';
 import { SafeHtml } from '../../components/safe-html/safe-html';
 import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';

@@ -7,11 +7,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MenuButton } from '../../components/menu-button/menu-button';
-import { FormField } from '../../components/form-field/form-field';
-import { WatchedForm } from '../../components/form-field/watched-form';
-import { mailReply, readyToSend } from '../../components/form-field/mail-reply';
+import { FormField } from '../../forms/form-field';
+import { WatchedForm } from '../../forms/watched-form';
+import { mailReply, readyToSend } from '../../forms/mail-reply';
 import { GlobalProvider } from '../../providers/global/global';
-import { dealerAddress } from '../../providers/global/senders';
+import { dealerAddress } from '../../forms/senders';
 import { GlobalValidator } from '../../validators/global-validator';
 
 function createForm() {

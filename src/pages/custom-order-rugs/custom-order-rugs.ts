@@ -5,7 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MenuButton } from '../../components/menu-button/menu-button';
-import { requestPage } from '../../components/company-page/page-request';
+import { requestPage } from '../../providers/global/company-page-request';
 import { SafeHtml } from '../../components/safe-html/safe-html';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import { Unreachable } from '../../components/unreachable/unreachable';

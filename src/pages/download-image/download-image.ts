@@ -7,8 +7,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { goBack } from '../../app/navigation';
-import { arrowBack } from '../../components/icons/icons';
-import { showPlaceholder } from '../../components/picture';
+import { arrowBack } from '../../ui/icons';
+import { showPlaceholder } from '../../ui/picture';
 import { GlobalProvider } from '../../providers/global/global';
 import type { DownloadItem } from '../../providers/global/types';
 import { address, records, text } from '../../providers/global/values';

@@ -9,13 +9,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { goBack } from '../../app/navigation';
-import { FormField } from '../../components/form-field/form-field';
-import { WatchedForm } from '../../components/form-field/watched-form';
+import { FormField } from '../../forms/form-field';
+import { WatchedForm } from '../../forms/watched-form';
 import { SafeHtml } from '../../components/safe-html/safe-html';
 import { environment } from '../../environments/environment';
-import { mailReply, readyToSend } from '../../components/form-field/mail-reply';
+import { mailReply, readyToSend } from '../../forms/mail-reply';
 import { GlobalProvider } from '../../providers/global/global';
-import { productMailSender } from '../../providers/global/senders';
+import { productMailSender } from '../../forms/senders';
 import { text } from '../../providers/global/values';
 import { GlobalValidator } from '../../validators/global-validator';
 

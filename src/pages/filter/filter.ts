@@ -12,7 +12,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { dismissOverlayOf } from '../../app/overlays';
+import { dismissOverlayOf } from '../../app/ionic/overlays';
 import { GlobalProvider } from '../../providers/global/global';
 import type { FilterOptions, ReplyRecord } from '../../providers/global/types';
 import { field, isRecord, records, text } from '../../providers/global/values';

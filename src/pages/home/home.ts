@@ -7,8 +7,8 @@ import { BannerCarousel } from '../../components/banner-carousel/banner-carousel
 import { type Banner, readBanner } from '../../components/banner-carousel/banner-reply';
 import { NewArrivals } from '../../components/new-arrivals/new-arrivals';
 import { NewArrivalsState } from '../../components/new-arrivals/new-arrivals-state';
-import { ProductListingQuery } from '../../components/product-listing/listing-query';
-import { APP_LOGO, showAppLogo } from '../../components/picture';
+import { ProductListingQuery } from '../../providers/global/listing-query';
+import { APP_LOGO, showAppLogo } from '../../ui/picture';
 import { ProductListing } from '../../components/product-listing/product-listing';
 import { GlobalProvider } from '../../providers/global/global';
 import { dealerLogo } from '../../providers/global/dealer-reply';

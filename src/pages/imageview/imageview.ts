@@ -17,9 +17,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { goBack } from '../../app/navigation';
-import { arrowBack } from '../../components/icons/icons';
-import { showPlaceholder } from '../../components/picture';
-import { type SwiperHost, startCarousel } from '../../components/swiper/swiper';
+import { arrowBack } from '../../ui/icons';
+import { showPlaceholder } from '../../ui/picture';
+import { type SwiperHost, startCarousel } from '../../ui/swiper';
 import { addresses } from '../../providers/global/values';
 
 import { startSlide } from './start-slide';

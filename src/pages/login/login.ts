@@ -9,10 +9,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { dismissOverlayOf } from '../../app/overlays';
-import { FormField } from '../../components/form-field/form-field';
-import { WatchedForm } from '../../components/form-field/watched-form';
-import { arrowBack, lockClosed, person } from '../../components/icons/icons';
+import { dismissOverlayOf } from '../../app/ionic/overlays';
+import { FormField } from '../../forms/form-field';
+import { WatchedForm } from '../../forms/watched-form';
+import { arrowBack, lockClosed, person } from '../../ui/icons';
 import { CREDENTIAL_STORE } from '../../platform/credential-store';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { GlobalProvider } from '../../providers/global/global';

@@ -21,10 +21,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Navigation } from '../../app/navigation';
-import { chevronBack, chevronForward, envelope, heartFilled, videoCamera } from '../../components/icons/icons';
-import { showPlaceholder } from '../../components/picture';
-import { STOCK_MARK_PATH } from '../../components/stock-mark';
-import { type SwiperHost, startCarousel } from '../../components/swiper/swiper';
+import { chevronBack, chevronForward, envelope, heartFilled, videoCamera } from '../../ui/icons';
+import { showPlaceholder } from '../../ui/picture';
+import { STOCK_MARK_PATH } from '../../ui/stock-mark';
+import { type SwiperHost, startCarousel } from '../../ui/swiper';
 import { Unreachable } from '../../components/unreachable/unreachable';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import { DOWNLOAD_NOTICES } from '../../providers/global/download-rules';

@@ -8,8 +8,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MenuButton } from '../../components/menu-button/menu-button';
 import { SignIn } from '../../app/sign-in';
-import { FormField } from '../../components/form-field/form-field';
-import { showAppLogo } from '../../components/picture';
+import { FormField } from '../../forms/form-field';
+import { showAppLogo } from '../../ui/picture';
 import { PHOTO_LIBRARY } from '../../platform/photo-library';
 import { GlobalProvider } from '../../providers/global/global';
 import type { DealerRecord } from '../../providers/global/types';

@@ -9,8 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Navigation, goBack } from '../../app/navigation';
-import { search } from '../../components/icons/icons';
-import { ProductListingQuery } from '../../components/product-listing/listing-query';
+import { search } from '../../ui/icons';
+import { ProductListingQuery } from '../../providers/global/listing-query';
 import { ProductListing } from '../../components/product-listing/product-listing';
 import { GlobalProvider } from '../../providers/global/global';
 import type { Loose } from '../../providers/global/types';

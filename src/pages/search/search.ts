@@ -10,8 +10,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 
 import { Navigation } from '../../app/navigation';
-import { dismissOverlayOf } from '../../app/overlays';
-import { arrowBack } from '../../components/icons/icons';
+import { dismissOverlayOf } from '../../app/ionic/overlays';
+import { arrowBack } from '../../ui/icons';
 import { GlobalProvider } from '../../providers/global/global';
 
 @Component({

@@ -16,10 +16,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperOptions } from 'swiper/types';
 
-import { chevronBack, chevronForward } from '../../components/icons/icons';
+import { chevronBack, chevronForward } from '../../ui/icons';
 import { MenuButton } from '../../components/menu-button/menu-button';
-import { requestPage } from '../../components/company-page/page-request';
-import { type SwiperHost, startCarousel } from '../../components/swiper/swiper';
+import { requestPage } from '../../providers/global/company-page-request';
+import { type SwiperHost, startCarousel } from '../../ui/swiper';
 import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
 import type { MenuPageReply } from '../../providers/global/types';

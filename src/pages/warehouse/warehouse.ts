@@ -5,10 +5,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MenuButton } from '../../components/menu-button/menu-button';
-import { DirectionsMap } from '../../components/company-page/directions-map';
-import { requestPage } from '../../components/company-page/page-request';
+import { DirectionsMap } from './directions-map';
+import { requestPage } from '../../providers/global/company-page-request';
 import { SafeHtml } from '../../components/safe-html/safe-html';
-import { type Directions, directionsOf } from '../../providers/global/directions';
+import { type Directions, directionsOf } from './directions';
 import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
 import { text } from '../../providers/global/values';

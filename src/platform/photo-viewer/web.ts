@@ -1,6 +1,6 @@
 import type { EnvironmentInjector } from '@angular/core';
 
-import { modalController } from '../../app/overlays';
+import { modalController } from '../../app/ionic/overlays';
 
 import type { PhotoViewer } from './definitions';
 

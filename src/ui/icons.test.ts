@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-const SRC = join(import.meta.dirname, '..', '..');
+const SRC = join(import.meta.dirname, '..');
 
 /** Every source file and template of the app, by path. */
 const sources: [string, string][] = readdirSync(SRC, { recursive: true, encoding: 'utf8' })
@@ -13,7 +13,7 @@ const sources: [string, string][] = readdirSync(SRC, { recursive: true, encoding
 describe('icons', () => {
   it('come from the icons file alone', () => {
     const importers = sources.filter(([, text]) => /from 'ionicons(\/icons)?'/.test(text)).map(([path]) => path);
-    expect(importers).toEqual([join('components', 'icons', 'icons.ts')]);
+    expect(importers).toEqual([join('ui', 'icons.ts')]);
   });
 
   // A name or an address is looked up when the icon shows: a name works only once some screen

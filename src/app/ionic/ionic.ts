@@ -3,8 +3,10 @@ import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideApp
 import type { IonicConfig } from '@ionic/core/components';
 import { ConfigToken } from '@ionic/angular/config';
 // By its file: Ionic's package index re-exports its router outlet and form accessors too, and
-// whatever imports that index brings the Angular router and forms into the first bundle.
-import { AngularDelegate } from '../../node_modules/@ionic/angular/dist/common/providers/angular-delegate.js';
+// whatever imports that index brings the Angular router and forms into the first bundle. The
+// package exports no such path, so tsconfig.json's "paths" names the file: an Ionic upgrade that
+// moves it fails the build with "#ionic/angular-delegate" not found, the place to look.
+import { AngularDelegate } from '#ionic/angular-delegate';
 import { initialize } from '@ionic/core/components';
 
 /**

@@ -1,9 +1,9 @@
 import type { WritableSignal } from '@angular/core';
 import type { Observer } from 'rxjs';
 
-import type { GlobalProvider } from '../../providers/global/global';
-import type { ApiReply } from '../../providers/global/types';
-import { isSuccess } from '../../providers/global/values';
+import type { GlobalProvider } from '../providers/global/global';
+import type { ApiReply } from '../providers/global/types';
+import { isSuccess } from '../providers/global/values';
 
 /** A mail form that could not be sent as it stands. */
 const MAIL_INVALID = 'Please enter valid entry';

@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 
-import type { Directions } from '../../providers/global/directions';
+import type { Directions } from './directions';
 
 /**
  * The warehouse's directions (see directionsOf): a known map embed in a sandboxed frame, any

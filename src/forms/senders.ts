@@ -1,5 +1,5 @@
-import type { DealerRecord } from './types';
-import { text } from './values';
+import type { DealerRecord } from '../providers/global/types';
+import { text } from '../providers/global/values';
 
 // Who the mail forms name as the sender. Loaded with those screens only.
 

@@ -1,8 +1,8 @@
 import type { WritableSignal } from '@angular/core';
 
-import type { GlobalProvider } from '../../providers/global/global';
-import type { MenuPageReply } from '../../providers/global/types';
-import { isSuccess } from '../../providers/global/values';
+import type { GlobalProvider } from './global';
+import type { MenuPageReply } from './types';
+import { isSuccess } from './values';
 
 /** A company page as its screen holds it. */
 export interface HeldPage {

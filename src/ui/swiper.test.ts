@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-const SRC = join(import.meta.dirname, '..', '..');
+const SRC = join(import.meta.dirname, '..');
 
 /** Every template of the app (HTML files and components' inline templates), by path. */
 function templates(): [string, string][] {
@@ -24,7 +24,7 @@ describe('carousels', () => {
   });
 
   it('nothing but the helper loads Swiper; the carousels take only its types', () => {
-    const helper = join('components', 'swiper', 'swiper.ts');
+    const helper = join('ui', 'swiper.ts');
     const imports = templates()
       .filter(([path]) => path !== helper)
       .flatMap(([path, text]) =>

@@ -1,8 +1,8 @@
 // The fields of an inventory query, named as the wire table names them. The home screen's first
 // query (and so the request sent ahead of the framework at start-up) is built by this too.
 
-import type { FilterSearch } from '../../providers/global/types';
-import type { FieldValues } from '../../providers/global/wire';
+import type { FilterSearch } from './types';
+import type { FieldValues } from './wire';
 
 export interface ListingCriteria {
   readonly filterSearch: FilterSearch;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { HOSTILE_VALUES } from '../../testing/hostile-values';
+import { HOSTILE_VALUES } from '../testing/hostile-values';
 
 import { dealerAddress, productMailSender } from './senders';
-import type { DealerRecord } from './types';
+import type { DealerRecord } from '../providers/global/types';
 
 const GUEST = 'guests@velm-rugs.example';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 
-import { GlobalProvider } from '../../providers/global/global';
-import { readProductPage } from '../../providers/global/product-page';
-import type { ApiReply, ProductListItem } from '../../providers/global/types';
+import { GlobalProvider } from './global';
+import { readProductPage } from './product-page';
+import type { ApiReply, ProductListItem } from './types';
 
 import { listingFields } from './listing-fields';
 
