@@ -69,6 +69,6 @@ export const pictureRule = () => loadLeafModule('src/providers/global/picture.ts
 
 /** The placeholder picture, relative to the page, and the file it is built from. */
 export function placeholder() {
-  const url = loadLeafModule('src/components/picture.ts').exports.PLACEHOLDER_PICTURE;
+  const url = loadLeafModule('src/ui/picture.ts').exports.PLACEHOLDER_PICTURE;
   return { url, file: resolve(ROOT, 'src', url) };
 }
