@@ -41,7 +41,7 @@ export default defineConfig({
     env: {
       PORT: String(port),
       DB_PATH: ':memory:',
-      WWW_DIR: 'www',
+      WWW_DIR: process.env.WWW_DIR ?? 'www',
       LOG_LEVEL: 'warn',
     },
   },
