@@ -23,6 +23,8 @@ describe('icons', () => {
       [...text.matchAll(/<ion-icon\b[^>]*>/g)].map((tag) => `${path}: ${tag[0]}`),
     );
     expect(tags.length).toBeGreaterThan(0);
-    expect(tags.filter((tag) => !/ \[icon\]="icons\.\w+"/.test(tag) || / (name|src)=/.test(tag))).toEqual([]);
+    // The form field takes its icon, already defined here, as an input of its own.
+    const handed = / \[icon\]="(icons\.\w+|icon\(?\)?)"/;
+    expect(tags.filter((tag) => !handed.test(tag) || / (name|src)=/.test(tag))).toEqual([]);
   });
 });
