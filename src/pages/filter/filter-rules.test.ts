@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { defaultFilterSearch } from '../../providers/global/browsing';
 import type { FilterOptions, ReplyRecord } from '../../providers/global/types';
 
-import { appliedCriteria, countAppliedFilter, defaultBounds, sizeLabel } from './filter-rules';
+import { appliedCriteria, countAppliedFilter, defaultBounds, sizeLabel, withMark } from './filter-rules';
 
 const dim = (type: unknown, slug: string, isFilter = false): ReplyRecord => ({
   Dimension: { type, slug, title: slug },
@@ -69,5 +69,25 @@ describe('applying the panel', () => {
     const criteria = appliedCriteria(options(), defaultFilterSearch(), defaultBounds());
     expect(countAppliedFilter(criteria)).toEqual({ countStyleApply: 0, countSizeApply: 3, countColorApply: 2 });
     expect(countAppliedFilter({ ...criteria, style: 'kazak' }).countStyleApply).toBe(1);
+  });
+});
+
+describe('ticking an option', () => {
+  const navy = { Color: { slug: 'navy', title: 'Navy' }, isFilter: true };
+  const red = { Color: { slug: 'red', title: 'Red' } };
+  const options = (): FilterOptions => ({ color: [navy, red, 'not a record'], category: [{ term: 'heriz' }] });
+
+  it('marks that very entry in a new value, and leaves the options held before as they were', () => {
+    const before = options();
+    const after = withMark(before, red, true);
+    expect(after).toEqual({ ...before, color: [navy, { ...red, isFilter: true }, 'not a record'] });
+    expect(withMark(after, (after['color'] as ReplyRecord[])[0], false)['color']).toEqual([
+      { ...navy, isFilter: false },
+      { ...red, isFilter: true },
+      'not a record',
+    ]);
+    // An entry no longer held (the panel's rows follow the options) ticks nothing.
+    expect(withMark(after, red, false)).toEqual(after);
+    expect(before).toEqual(options());
   });
 });

@@ -1,5 +1,6 @@
-// The pure rules of the filter panel: labels, counts, and turning marks into criteria.
+// The pure rules of the filter panel: labels, counts, ticks, and turning marks into criteria.
 
+import { remarked } from '../../providers/global/browsing';
 import type { FilterOptions, FilterSearch, ReplyRecord, SizeCriterion } from '../../providers/global/types';
 import { field, list, looseEquals, records, text } from '../../providers/global/values';
 
@@ -27,6 +28,11 @@ export function countAppliedFilter(criteria: FilterSearch): AppliedCounts {
     countSizeApply: list(criteria.size).length,
     countColorApply: list(criteria.color).length,
   };
+}
+
+/** The options with one entry ticked or unticked: that very entry, found in its list. */
+export function withMark(options: FilterOptions, ticked: ReplyRecord, checked: boolean): FilterOptions {
+  return remarked(options, (entry) => (entry === ticked ? { ...entry, isFilter: checked } : entry));
 }
 
 /** The option records of a list that the panel has marked. */

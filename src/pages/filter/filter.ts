@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,10 +14,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { dismissOverlayOf } from '../../app/ionic/overlays';
 import { GlobalProvider } from '../../providers/global/global';
-import type { FilterOptions, ReplyRecord } from '../../providers/global/types';
+import type { ReplyRecord } from '../../providers/global/types';
 import { field, isRecord, records, text } from '../../providers/global/values';
 
-import { type AppliedCounts, appliedCriteria, countAppliedFilter, defaultBounds, sizeLabel } from './filter-rules';
+import {
+  type AppliedCounts,
+  appliedCriteria,
+  countAppliedFilter,
+  defaultBounds,
+  sizeLabel,
+  withMark,
+} from './filter-rules';
 
 interface TickRow {
   /** The server's option record, which carries the panel's `isFilter` mark. */
@@ -46,8 +53,8 @@ function collections(options: unknown): CollectionRow[] {
 }
 
 /**
- * The filter panel. Marks are set on the shared options themselves, so the next panel shows the
- * same ticks; the collection goes into the criteria as soon as it is chosen.
+ * The filter panel. Marks are kept in the shared options, so the next panel shows the same ticks;
+ * the collection goes into the criteria as soon as it is chosen.
  */
 @Component({
   selector: 'page-filter',
@@ -73,9 +80,6 @@ export class FilterPage {
   private readonly global = inject(GlobalProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  /** The options held when the panel opened: the same record, not a copy. */
-  protected readonly filterList: FilterOptions | undefined = this.global.filterList;
-
   protected readonly showstyle = signal(false);
   protected readonly showsize = signal(false);
   protected readonly showcolor = signal(false);
@@ -85,12 +89,14 @@ export class FilterPage {
   protected readonly counts: AppliedCounts = countAppliedFilter(this.global.filterSearch);
   private bounds = defaultBounds();
 
-  protected readonly categories = collections(this.filterList?.['category']);
+  protected readonly categories = collections(this.global.filterList?.['category']);
   /** Tick-box rows of the size groups and the colours: the shared option and its label. */
-  protected readonly sizeRows = rows(this.filterList?.['dimensions'], sizeLabel);
-  protected readonly extraRows = rows(this.filterList?.['Extradimensions'], dimensionTitle);
-  protected readonly specialRows = rows(this.filterList?.['specialDimensions'], dimensionTitle);
-  protected readonly colorRows = rows(this.filterList?.['color'], (o) => text(field(o, 'Color', 'title')));
+  protected readonly sizeRows = computed(() => rows(this.global.filterList?.['dimensions'], sizeLabel));
+  protected readonly extraRows = computed(() => rows(this.global.filterList?.['Extradimensions'], dimensionTitle));
+  protected readonly specialRows = computed(() => rows(this.global.filterList?.['specialDimensions'], dimensionTitle));
+  protected readonly colorRows = computed(() =>
+    rows(this.global.filterList?.['color'], (o) => text(field(o, 'Color', 'title'))),
+  );
 
   protected get style(): unknown {
     return this.global.filterSearch.style;
@@ -132,7 +138,8 @@ export class FilterPage {
   }
 
   protected tick(entry: ReplyRecord, checked: boolean, section: 'size' | 'color'): void {
-    entry['isFilter'] = checked;
+    const options = this.global.filterList;
+    if (options) this.global.filterList = withMark(options, entry, checked);
     if (section === 'size') this.onSizeChange();
     else this.onColorChange();
   }
@@ -150,7 +157,7 @@ export class FilterPage {
   }
 
   onApplyFilter(): void {
-    this.global.applyFilter(appliedCriteria(this.filterList, this.global.filterSearch, this.bounds));
+    this.global.applyFilter(appliedCriteria(this.global.filterList, this.global.filterSearch, this.bounds));
     void this.close();
   }
 

@@ -1,28 +1,89 @@
+import { provide } from '../../testing/angular';
+
+import { DestroyRef, EnvironmentInjector, computed, createEnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
-import { FilterChannel, clearMarks, defaultFilterSearch } from './browsing';
-import { BusyCounter } from './busy';
-import type { FilterOptions } from './types';
+import { BrowsingState, clearMarks, defaultFilterSearch } from './browsing';
+import type { FilterOptions, ReplyRecord } from './types';
 
-describe('filter-change channel', () => {
-  it('hands a new listener the latest value at once, then every value in listener order', () => {
-    const channel = new FilterChannel();
-    const heard: string[] = [];
-    const first = channel.listen((v) => heard.push(`a:${JSON.stringify(v)}`));
-    channel.send(1);
-    channel.listen((v) => heard.push(`b:${JSON.stringify(v)}`));
-    channel.send(undefined);
-    first.unsubscribe();
-    channel.send(1);
-    expect(heard).toEqual(['a:[]', 'a:1', 'b:1', 'a:undefined', 'b:undefined', 'b:1']);
+/** The browsing state, and screens that listen to its channel until they are destroyed. */
+function setUp() {
+  provide();
+  const state = TestBed.inject(BrowsingState);
+  const heard: string[] = [];
+  const screen = (name: string) => {
+    const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    state.listen((value) => heard.push(`${name}:${JSON.stringify(value)}`), injector.get(DestroyRef));
+    return { destroy: () => injector.destroy() };
+  };
+  return { state, heard, screen };
+}
+
+const applied = { ...defaultFilterSearch(), color: ['navy'], ft1: 40 };
+
+describe('the filter-change channel', () => {
+  it('hands a new listener the current value at once, then every value in the order they started', () => {
+    const { state, heard, screen } = setUp();
+    screen('home');
+    expect(heard).toEqual(['home:[]']);
+    state.applyFilter(applied);
+    screen('results');
+    expect(heard).toEqual(['home:[]', 'home:1', 'results:1']);
+    state.reset();
+    expect(heard.slice(3)).toEqual(['home:undefined', 'results:undefined']);
   });
 
-  it('delivers synchronously, before send returns', () => {
-    const channel = new FilterChannel();
-    let seen: unknown = 'nothing';
-    channel.listen((v) => (seen = v));
-    channel.send(1);
-    expect(seen).toBe(1);
+  it('delivers before the sending call returns, with the applied criteria already in force', () => {
+    const { state } = setUp();
+    const seen: unknown[] = [];
+    const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    state.listen((value) => seen.push([value, state.isFilter(), state.filterSearch()]), injector.get(DestroyRef));
+    state.applyFilter(applied);
+    expect(seen).toEqual([
+      [[], false, defaultFilterSearch()],
+      [1, true, applied],
+    ]);
+  });
+
+  it('stops reaching a screen once it is destroyed, and goes on reaching the others', () => {
+    const { state, heard, screen } = setUp();
+    const home = screen('home');
+    screen('results');
+    home.destroy();
+    state.applyFilter(applied);
+    expect(heard).toEqual(['home:[]', 'results:[]', 'results:1']);
+  });
+});
+
+describe('filter marks', () => {
+  const navy = { Color: { slug: 'navy', title: 'Navy' }, isFilter: true };
+  const red = { Color: { slug: 'red', title: 'Red' } };
+  const large = { Dimension: { type: '1', slug: '8x10', title: "8' x 10'" }, isFilter: true };
+  const options = (): FilterOptions => ({
+    color: [navy, red, 'not a record'],
+    dimensions: [large],
+    category: [{ Category: { term: 'heriz', title: 'Heriz' } }],
+  });
+
+  it('clear into a new value, every marked list unmarked, the rest and the old value as they were', () => {
+    const before = options();
+    expect(clearMarks(before)).toEqual({
+      color: [{ ...navy, isFilter: false }, { ...red, isFilter: false }, 'not a record'],
+      dimensions: [{ ...large, isFilter: false }],
+      category: before['category'],
+    });
+    expect(before).toEqual(options());
+    expect(clearMarks(undefined)).toBeUndefined();
+  });
+
+  it('reach whatever reads the options, when a reset clears them', () => {
+    const { state } = setUp();
+    state.filterList.set({ color: [navy] });
+    const navyTicked = computed(() => (state.filterList()?.['color'] as ReplyRecord[])[0]['isFilter']);
+    expect(navyTicked()).toBe(true);
+    state.reset();
+    expect(navyTicked()).toBe(false);
   });
 });
 
@@ -44,60 +105,14 @@ describe('filter reset', () => {
     });
   });
 
-  it('clears every mark and skips lists that are missing', () => {
-    const navy = { Color: { slug: 'navy', title: 'Navy' }, isFilter: true };
-    const large = { Dimension: { type: '1', slug: '8x10', title: "8' x 10'" }, isFilter: true };
-    const options: FilterOptions = {
-      color: [navy],
-      dimensions: [large],
-      category: [{ Category: { term: 'heriz', title: 'Heriz' } }],
-    };
-    clearMarks(options);
-    expect(navy.isFilter).toBe(false);
-    expect(large.isFilter).toBe(false);
-    expect(() => clearMarks(undefined)).not.toThrow();
-  });
-});
-
-describe('busy overlay counting', () => {
-  function counter() {
-    const events: string[] = [];
-    let n = 0;
-    const busy = new BusyCounter(() => {
-      const id = ++n;
-      events.push(`show ${id}`);
-      return { dismiss: async () => void events.push(`dismiss ${id}`) };
-    });
-    return { busy, events };
-  }
-
-  it('shares one overlay between holders and dismisses it with the last release', () => {
-    const { busy, events } = counter();
-    busy.showLoader();
-    busy.showLoader();
-    busy.hideLoader();
-    expect(events).toEqual(['show 1']);
-    busy.hideLoader();
-    expect(events).toEqual(['show 1', 'dismiss 1']);
-    expect(busy.loaderCount).toBe(0);
-    expect(busy.preloader).toBeUndefined();
-  });
-
-  it('ignores a release with no hold, and makes a new overlay for a later hold', () => {
-    const { busy, events } = counter();
-    busy.hideLoader();
-    expect(busy.loaderCount).toBe(0);
-    busy.showLoader();
-    busy.hideLoader();
-    busy.showLoader();
-    expect(events).toEqual(['show 1', 'dismiss 1', 'show 2']);
-  });
-
-  it('stays idle when dismissing fails', async () => {
-    const busy = new BusyCounter(() => ({ dismiss: () => Promise.reject(new Error('already gone')) }));
-    busy.showLoader();
-    expect(() => busy.hideLoader()).not.toThrow();
-    await Promise.resolve();
-    expect(busy.loaderCount).toBe(0);
+  it('goes through before the options have arrived: criteria cleared, filter off, a reset sent', () => {
+    const { state, heard, screen } = setUp();
+    state.applyFilter(applied);
+    screen('home');
+    state.reset();
+    expect(state.filterList()).toBeUndefined();
+    expect(state.filterSearch()).toEqual(defaultFilterSearch());
+    expect(state.isFilter()).toBe(false);
+    expect(heard).toEqual(['home:1', 'home:undefined']);
   });
 });

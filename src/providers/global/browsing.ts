@@ -1,12 +1,12 @@
 // Browsing state shared by the screens: the filter criteria, the marks on the filter options,
 // and the channel through which the filter panel tells the listings to reload.
 
-import { type DestroyRef, signal } from '@angular/core';
+import { type DestroyRef, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
-import type { ApiReply, FilterOptions, FilterSearch } from './types';
-import { isSuccess, record, records } from './values';
+import type { ApiReply, FilterOptions, FilterSearch, ReplyRecord } from './types';
+import { isRecord, isSuccess, record } from './values';
 
 /**
  * What the channel carries: [] before anything happened, 1 after an Apply, and no value after a
@@ -34,11 +34,22 @@ export function defaultFilterSearch(): FilterSearch {
 /** The option lists that carry tick marks, in the order a reset clears them. */
 export const MARKED_LISTS = ['color', 'Design', 'dimensions', 'Extradimensions', 'specialDimensions'] as const;
 
-export function clearMarks(options: FilterOptions | undefined): void {
-  if (!options) return;
+/**
+ * The options with every entry of the marked lists passed through `mark`, as a new value: the
+ * value held before stays as it was, so whatever reads the options sees the change.
+ */
+export function remarked(options: FilterOptions, mark: (entry: ReplyRecord) => ReplyRecord): FilterOptions {
+  const next = { ...options };
   for (const key of MARKED_LISTS) {
-    for (const entry of records(options[key])) entry['isFilter'] = false;
+    const entries = options[key];
+    if (Array.isArray(entries)) next[key] = entries.map((entry: unknown) => (isRecord(entry) ? mark(entry) : entry));
   }
+  return next;
+}
+
+/** The options with no mark on any entry; lists that are missing are skipped. */
+export function clearMarks(options: FilterOptions | undefined): FilterOptions | undefined {
+  return options && remarked(options, (entry) => ({ ...entry, isFilter: false }));
 }
 
 /** The options of a successful `fillterParams` reply, its `result` as sent; else undefined. */
@@ -47,49 +58,36 @@ export function readFilterOptions(reply: ApiReply): FilterOptions | undefined {
 }
 
 /**
- * Keeps its latest value and hands it to each new listener at once; every value sent is then
- * delivered synchronously to the listeners, in the order they started listening.
- */
-export class FilterChannel {
-  private readonly filterSource = new BehaviorSubject<FilterSignal>([]);
-
-  readonly changes = this.filterSource.asObservable();
-
-  listen(reaction: (value: FilterSignal) => void): Subscription {
-    return this.filterSource.subscribe(reaction);
-  }
-
-  send(value: FilterSignal): void {
-    this.filterSource.next(value);
-  }
-}
-
-/**
  * What the screens hand each other while browsing: the criteria, the filter options with their
  * marks, and the search. Every field is a signal, so whatever shows them redraws when they
  * change; the three ways the search and the criteria change together are one operation each.
  */
+@Injectable({ providedIn: 'root' })
 export class BrowsingState {
   readonly filterSearch = signal<FilterSearch>(defaultFilterSearch());
   readonly filterList = signal<FilterOptions | undefined>(undefined);
   readonly isFilter = signal(false);
   readonly isSearch = signal(false);
   readonly searchInput = signal('');
-  private readonly channel = new FilterChannel();
+  /**
+   * The filter-change channel: it keeps its latest value and hands it to each new listener at
+   * once; every value sent is then delivered synchronously, in the order the listeners started.
+   */
+  private readonly filterSource = new BehaviorSubject<FilterSignal>([]);
 
   /** Listens until the listening screen is destroyed; the current value comes at once. */
   listen(reaction: (value: FilterSignal) => void, until: DestroyRef): void {
-    this.channel.changes.pipe(takeUntilDestroyed(until)).subscribe(reaction);
+    this.filterSource.pipe(takeUntilDestroyed(until)).subscribe(reaction);
   }
 
   send(value?: FilterSignal): void {
-    this.channel.send(value);
+    this.filterSource.next(value);
   }
 
   /** Criteria back to their defaults, every mark cleared, the filter off, and a reset sent. */
   reset(): void {
     this.filterSearch.set(defaultFilterSearch());
-    clearMarks(this.filterList());
+    this.filterList.update(clearMarks);
     this.isFilter.set(false);
     this.send();
   }
