@@ -8,7 +8,6 @@ export default tseslint.config(
     ignores: [
       '**/*.tmp.mjs',
       'www/',
-      'src/generated/',
       'node_modules/',
       '.angular/',
       'android/',

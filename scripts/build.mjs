@@ -24,9 +24,6 @@ const args = [
   `VELM_LINK_HOST=${JSON.stringify(linkHost())}`,
   ...process.argv.slice(2),
 ];
-// The early-request script's bodies come from the wire table.
-const generated = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/home-requests.ts'], { stdio: 'inherit' });
-if (generated.status !== 0) process.exit(generated.status ?? 1);
 // Angular's chunk optimiser merges the many small shared chunks of code splitting: the first
 // screen's code arrives as one file instead of about sixty, which starts it measurably sooner.
 // The phone projects name the same link host as the app.
@@ -49,7 +46,7 @@ writeFileSync(
   ),
 );
 // The early-request script now lives in the page itself; its file would only be dead weight.
-for (const name of readdirSync('www')) if (/^home-requests-\w+\.js$/.test(name)) rmSync(`www/${name}`);
+for (const name of readdirSync('www')) if (/^early-requests-\w+\.js$/.test(name)) rmSync(`www/${name}`);
 
 // Every text file of the build, compressed ahead of time for servers that serve them as they are.
 for (const name of readdirSync('www', { recursive: true })) {

@@ -26,7 +26,7 @@ export function initialModules(entry, read) {
 /**
  * - Preloads the whole initial module graph from the head: the builder hints only its first ten
  *   modules, and the browser found the rest only after parsing those, one wave later.
- * - Runs the home screen's early requests from the head, before the preloads start and rather
+ * - Runs the home screen's early requests (src/early-requests/) from the head, before the preloads start and rather
  *   than after the document has been parsed. The script is tiny and must run before the app's
  *   code, so it is written into the page itself: a script file there would hold the page's first
  *   paint until it had been fetched. The Content-Security-Policy lets that one script run by its
@@ -36,7 +36,7 @@ export function initialModules(entry, read) {
 export function optimiseIndex(html, read, apiBase) {
   const entry = /<script src="(main-[\w]+\.js)" type="module"><\/script>/.exec(html)?.[1];
   if (!entry) throw new Error('index.html has no main module');
-  const early = /<script src="(home-requests-[\w]+\.js)" defer><\/script>/.exec(html)?.[1];
+  const early = /<script src="(early-requests-[\w]+\.js)" defer><\/script>/.exec(html)?.[1];
 
   let out = html.replace(/<link rel="modulepreload" href="[^"]+">/g, '');
   if (early) out = out.replace(`<script src="${early}" defer></script>`, '');

@@ -7,7 +7,7 @@ import { initialModules, optimiseIndex, staticImports, withFrameSources } from '
 const EARLY = 'window.__early=1;';
 
 const files: Record<string, string> = {
-  'home-requests-X1.js': `${EARLY}\n`,
+  'early-requests-X1.js': `${EARLY}\n`,
   'main-A.js': 'import{a as b}from"./chunk-B.js";import"./chunk-C.js";const l=()=>import("./chunk-LAZY.js");',
   'chunk-B.js': 'import{c}from"./chunk-C.js";export const a=1;',
   'chunk-C.js': 'export const c=2;',
@@ -23,7 +23,7 @@ describe('index.html after the build', () => {
   it('preloads the whole first graph, runs the early requests from the head and names the API base', () => {
     const html =
       '<html><head><title>x</title><meta http-equiv="Content-Security-Policy" content="default-src \'self\'; script-src \'self\'"><link rel="stylesheet" href="s.css"></head><body><app-root></app-root>' +
-      '<link rel="modulepreload" href="chunk-B.js"><script src="home-requests-X1.js" defer></script>' +
+      '<link rel="modulepreload" href="chunk-B.js"><script src="early-requests-X1.js" defer></script>' +
       '<script src="main-A.js" type="module"></script></body></html>';
     const out = optimiseIndex(html, (f: string) => files[f], 'https://a.example/Api/?x="1"&y');
     const head = out.slice(0, out.indexOf('</head>'));
@@ -33,7 +33,7 @@ describe('index.html after the build', () => {
     expect(head.indexOf(`<script>${EARLY}</script>`)).toBeLessThan(head.indexOf('chunk-B.js'));
     const hash = createHash('sha256').update(EARLY).digest('base64');
     expect(head).toContain(`script-src 'self' 'sha256-${hash}'`);
-    expect(out).not.toContain('home-requests');
+    expect(out).not.toContain('early-requests');
     expect(out).not.toContain('defer');
     expect(out.indexOf('Content-Security-Policy')).toBeLessThan(out.indexOf(EARLY));
     expect(out.indexOf(EARLY)).toBeLessThan(out.indexOf('s.css'));

@@ -1,8 +1,7 @@
 // The app's own rules the bare page must follow, read from the app's sources so that the two pages
 // cannot drift apart: the home screen's first listing request, the picture location rule and the
 // placeholder shown for a picture that cannot be loaded.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import vm from 'node:vm';
 
@@ -28,21 +27,17 @@ export function loadLeafModule(path) {
   return { source: outputText, exports };
 }
 
+const PAGE_HEAD = 'src/early-requests/page-head.js';
+
 /**
  * The fields of the home screen's first listing request, names and texts in their order, taken
- * from the early-request script as the build bundles it (the bodies the build generates, then
- * src/home-requests.js) by running it against stand-ins for the browser, and checked against the
- * wire table's field order.
+ * from the early-request script the build writes into the page head, by running it against
+ * stand-ins for the browser, and checked against the wire table's field order.
  */
 export function homeListingFields() {
-  if (!existsSync(resolve(ROOT, 'src/generated/home-requests.bodies.js'))) {
-    // Not built yet: write the bodies the way the build does.
-    const made = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/home-requests.ts'], { cwd: ROOT });
-    if (made.status !== 0) throw new Error('could not generate the early-request bodies');
-  }
   const sent = [];
   const window = {};
-  vm.runInNewContext(`${read('src/generated/home-requests.bodies.js')}\n${read('src/home-requests.js')}`, {
+  vm.runInNewContext(read(PAGE_HEAD), {
     window,
     location: { pathname: '/', origin: 'http://bench.invalid' },
     document: { querySelector: () => null },
@@ -56,11 +51,11 @@ export function homeListingFields() {
     clearTimeout: () => {},
   });
   const fields = window.__velmHomeRequests?.rugFillters?.fields;
-  if (!Array.isArray(fields)) throw new Error('src/home-requests.js no longer sends a rugFillters request');
+  if (!Array.isArray(fields)) throw new Error(`${PAGE_HEAD} no longer sends a rugFillters request`);
   const wireOrder = loadLeafModule('src/providers/global/wire.ts').exports.ENDPOINTS.rugFillters.fields;
   const names = fields.map(([name]) => name);
   if (names.join() !== wireOrder.join()) {
-    throw new Error(`home-requests.js sends ${names.join()} but the wire table says ${wireOrder.join()}`);
+    throw new Error(`${PAGE_HEAD} sends ${names.join()} but the wire table says ${wireOrder.join()}`);
   }
   return fields.map(([name, value]) => [name, value]);
 }

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 import type { DealerRecord } from './types';
 
@@ -30,6 +30,7 @@ const ACTING_FOR_THE_DEALER: ReadonlySet<string> = new Set([
  * the sign-in reply instead: it is kept here, in memory only, sent back as `Authorization:
  * Bearer` on the requests that act for the dealer, and forgotten at sign-out.
  */
+@Injectable({ providedIn: 'root' })
 export class DealerSession {
   readonly loginUser = signal<DealerRecord | undefined>(undefined);
   private token: string | undefined;

@@ -1,22 +1,24 @@
-import type { Injector } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 
 import { DOWNLOADS } from '../../platform/downloads';
 
+import { BusyCounter } from './busy';
 import { ImageDownloads } from './downloads';
+import { Notices } from './notices';
 
-/** What the batch needs of GlobalProvider: its busy overlay and its notices. */
-interface Host {
-  showLoader(): void;
-  hideLoader(): void;
-  presentToast(message: string): void;
-}
-
-/** The batch for the app, on the platform's downloader; loaded with the first download. */
-export function imageDownloadsFor(host: Host, injector: Injector): ImageDownloads {
-  return new ImageDownloads({
-    downloader: injector.get(DOWNLOADS),
-    busy: host,
-    notify: (message) => host.presentToast(message),
-    log: (line) => console.debug(`[GlobalProvider] ${line}`),
-  });
-}
+/**
+ * The batch for the app, on the platform's downloader, with the one busy overlay and the notices.
+ * This file loads with the first download, never at start-up.
+ */
+export const IMAGE_DOWNLOADS = new InjectionToken<ImageDownloads>('image downloads', {
+  providedIn: 'root',
+  factory: () => {
+    const notices = inject(Notices);
+    return new ImageDownloads({
+      downloader: inject(DOWNLOADS),
+      busy: inject(BusyCounter),
+      notify: (message) => notices.presentToast(message),
+      log: (line) => console.debug(`[GlobalProvider] ${line}`),
+    });
+  },
+});

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { claimEarlyReply } from './early-replies';
+import { claimEarlyReply } from '.';
 
 function form(fields: [string, string][]): FormData {
   const body = new FormData();
@@ -45,7 +45,7 @@ describe('early home requests', () => {
   ])('hands out its reply for %s: %s', (_case, sent, asked, expected) => {
     stash(sent);
     const claimed = claimEarlyReply('rugFillters', asked);
-    expect(claimed !== undefined && 'pending' in claimed && claimed.pending === reply).toBe(expected);
+    expect(claimed?.reply === reply).toBe(expected);
   });
 
   it('hands over a reply that is already in as it stands', () => {
@@ -53,12 +53,12 @@ describe('early home requests', () => {
     (globalThis as { window?: unknown }).window = {
       __velmHomeRequests: { newProduct: { fields: [['page', '1']], reply, settled } },
     };
-    expect(claimEarlyReply('newProduct', form([['page', '1']]))).toEqual({ settled });
+    expect(claimEarlyReply('newProduct', form([['page', '1']]))?.settled).toBe(settled);
   });
 
   it('hands each reply out once', () => {
     stash([['page', '1']]);
-    expect(claimEarlyReply('rugFillters', form([['page', '1']]))).toEqual({ pending: reply });
+    expect(claimEarlyReply('rugFillters', form([['page', '1']]))?.reply).toBe(reply);
     expect(claimEarlyReply('rugFillters', form([['page', '1']]))).toBeUndefined();
   });
 });
