@@ -125,7 +125,10 @@ export class AppHistory {
     this.schedule(() => this.followBrowser(target));
   }
 
-  /** The browser went back (or forward) to an entry: undo steps until the app matches it. */
+  /**
+   * The browser went back to an entry: undo steps until the app matches it. A step forward is not
+   * redone (the app keeps no screen it has left); the history is taken back to what is shown.
+   */
   private async followBrowser(target: number): Promise<void> {
     this.depth = target;
     let steps = await this.backSteps();
