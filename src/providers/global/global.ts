@@ -23,6 +23,7 @@ export class GlobalProvider {
   private readonly busy = inject(BusyCounter);
   private readonly injector = inject(Injector);
 
+  /** The API's base URL and time-out under their known name; the client itself holds them. */
   readonly constants = this.api.constants;
 
   /** The page every listing starts and restarts from. */
@@ -60,6 +61,7 @@ export class GlobalProvider {
 
   // ---- catalogue API ----
 
+  /** The catalogue's one request operation by its known name; the screens post through post(). */
   httpPost(endpoint: Endpoint, params: RequestBody): Observable<ApiReply> {
     return this.api.httpPost(endpoint, params);
   }
@@ -84,6 +86,7 @@ export class GlobalProvider {
     this.browsing.listen(reaction, until);
   }
 
+  /** The channel's sending end by its known name; Apply and reset send on the channel themselves. */
   setFilter(param?: FilterSignal): void {
     this.browsing.send(param);
   }
