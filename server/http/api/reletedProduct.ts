@@ -1,13 +1,13 @@
 import { relatedProducts } from '../../catalogue/details.js';
-import { BadInput } from '../errors.js';
 import { endpoint } from './endpoint.js';
 import { NO_SUCH_RUG, productId } from './product-id.js';
+import { refuse } from './refusal.js';
 
 export const reletedProduct = endpoint({
   fields: ['id'],
-  handle({ catalogue, form, origin }) {
-    const result = relatedProducts(catalogue, productId(form, 'id'), origin);
-    if (!result) throw new BadInput(NO_SUCH_RUG, 404);
+  handle(ctx) {
+    const result = relatedProducts(ctx.catalogue, productId(ctx.form, 'id'), ctx.origin);
+    if (!result) return refuse(ctx, NO_SUCH_RUG);
     return { status: 1, result };
   },
 });
