@@ -55,3 +55,13 @@ export function startCarousel(host: SwiperHost | undefined, options: SwiperOptio
   Object.assign(host, { modules: MODULES, injectStyles: [MODULE_STYLES], ...options });
   host.initialize();
 }
+
+/**
+ * The position of the slide a carousel's slide change brought into view, read from the event: a
+ * carousel that opens at a later slide reports the move while it starts, before its element
+ * holds it.
+ */
+export function slideShown(event: Event): number | undefined {
+  const [swiper] = ((event as CustomEvent<unknown>).detail ?? []) as [Swiper?];
+  return typeof swiper?.activeIndex === 'number' ? swiper.activeIndex : undefined;
+}

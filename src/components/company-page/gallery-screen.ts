@@ -23,7 +23,7 @@ export class GalleryScreen {
 
   constructor(
     readonly page: WritableSignal<MenuPageReply | undefined>,
-    private readonly viewer: PhotoViewer,
+    private readonly viewer: Pick<PhotoViewer, 'show'>,
   ) {}
 
   getPageDetail(global: GlobalProvider, slug: string, screen: string): void {

@@ -4,8 +4,11 @@ import {
   Component,
   ElementRef,
   afterRenderEffect,
+  computed,
   inject,
   input,
+  linkedSignal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,11 +20,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { dismissOverlayOf } from '../../app/ionic/overlays';
-import { close } from '../../ui/icons';
+import { chevronBack, chevronForward, close } from '../../ui/icons';
 import { showPlaceholder } from '../../ui/picture';
-import { type SwiperHost, startCarousel } from '../../ui/swiper';
+import { type SwiperHost, slideShown, startCarousel } from '../../ui/swiper';
 
-/** One picture, full screen, zoomable by pinch or double tap. */
+/**
+ * Pictures full screen, each zoomable by pinch or double tap. Several swipe from one to the next,
+ * with buttons for the same where a swipe is not at hand (a keyboard, a screen reader).
+ */
 @Component({
   selector: 'app-photo-viewer',
   template: `
@@ -29,6 +35,8 @@ import { type SwiperHost, startCarousel } from '../../ui/swiper';
       <ion-toolbar color="dark">
         @if (title()) {
           <ion-title>{{ title() }}</ion-title>
+        } @else if (several()) {
+          <ion-title>{{ position() }}</ion-title>
         }
         <ion-buttons slot="end">
           <ion-button aria-label="Close picture" (click)="close()">
@@ -38,13 +46,38 @@ import { type SwiperHost, startCarousel } from '../../ui/swiper';
       </ion-toolbar>
     </ion-header>
     <ion-content color="dark" [scrollY]="false">
-      <swiper-container #slides init="false" zoom="true" class="viewer">
-        <swiper-slide>
-          <div class="swiper-zoom-container">
-            <img [src]="url()" [alt]="title() || 'Rug picture'" (error)="showPlaceholder($event)" />
-          </div>
-        </swiper-slide>
+      <swiper-container #slides init="false" zoom="true" class="viewer" (swiperslidechange)="onSlideChange($event)">
+        @for (url of urls(); track $index) {
+          <!-- Only the picture in view is there for a screen reader; the buttons reach the others. -->
+          <swiper-slide [attr.aria-hidden]="$index === current() ? null : 'true'" [inert]="$index !== current()">
+            <div class="swiper-zoom-container">
+              <img [src]="url" [alt]="altOf($index)" (error)="showPlaceholder($event)" />
+            </div>
+          </swiper-slide>
+        }
       </swiper-container>
+      @if (several()) {
+        <div slot="fixed" class="steps">
+          <ion-button
+            fill="clear"
+            color="light"
+            aria-label="Previous photograph"
+            [disabled]="current() === 0"
+            (click)="step(-1)"
+          >
+            <ion-icon slot="icon-only" [icon]="icons.chevronBack" aria-hidden="true"></ion-icon>
+          </ion-button>
+          <ion-button
+            fill="clear"
+            color="light"
+            aria-label="Next photograph"
+            [disabled]="current() === urls().length - 1"
+            (click)="step(1)"
+          >
+            <ion-icon slot="icon-only" [icon]="icons.chevronForward" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </div>
+      }
     </ion-content>
   `,
   styles: `
@@ -56,21 +89,64 @@ import { type SwiperHost, startCarousel } from '../../ui/swiper';
       max-height: 100%;
       object-fit: contain;
     }
+    /* Over the carousel, which stacks itself at level 1. */
+    .steps {
+      position: absolute;
+      z-index: 2;
+      top: 50%;
+      left: 0;
+      right: 0;
+      display: flex;
+      justify-content: space-between;
+      transform: translateY(-50%);
+      pointer-events: none;
+    }
+    .steps ion-button {
+      pointer-events: auto;
+      font-size: 20px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
 })
 export class PhotoViewerModal {
-  protected readonly icons = { close };
+  protected readonly icons = { close, chevronBack, chevronForward };
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly slides = viewChild.required<ElementRef<SwiperHost>>('slides');
-  readonly url = input('');
+  /** The pictures, in order; the viewer opens at position `start`. */
+  readonly urls = input<readonly string[]>([]);
+  readonly start = input(0);
   readonly title = input('');
+  /** The position of the picture in view. */
+  protected readonly current = linkedSignal(() => this.start());
+  protected readonly several = computed(() => this.urls().length > 1);
+  protected readonly position = computed(() => `${this.current() + 1} of ${this.urls().length}`);
   protected readonly showPlaceholder = showPlaceholder;
 
   constructor() {
-    afterRenderEffect(() => startCarousel(this.slides().nativeElement));
+    // Started once its slides are in the page, at the picture it opens with.
+    afterRenderEffect(() => {
+      const host = this.slides().nativeElement;
+      this.urls();
+      untracked(() => startCarousel(host, { initialSlide: this.start() }));
+    });
+  }
+
+  protected altOf(position: number): string {
+    if (this.title()) return this.title();
+    return this.several() ? `Photograph ${position + 1} of ${this.urls().length}` : 'Rug picture';
+  }
+
+  protected onSlideChange(event: Event): void {
+    const shown = slideShown(event);
+    if (shown !== undefined) this.current.set(shown);
+  }
+
+  protected step(by: 1 | -1): void {
+    const swiper = this.slides().nativeElement.swiper;
+    if (by > 0) swiper?.slideNext();
+    else swiper?.slidePrev();
   }
 
   close(): Promise<boolean> {

@@ -1,8 +1,13 @@
-/** Shows one picture full screen; it closes by its own means. */
+/** Shows pictures full screen; it closes by its own means. */
 export interface PhotoViewer {
   /**
-   * `returnFocusTo` is the control that opened the viewer: the focus goes back to it when the
-   * viewer closes, also where a tap does not focus what it touched (as in iOS web views).
+   * One picture. `returnFocusTo` is the control that opened the viewer: the focus goes back to it
+   * when the viewer closes, also where a tap does not focus what it touched (as in iOS web views).
    */
   show(url: string, title?: string, returnFocusTo?: HTMLElement): Promise<void>;
+  /**
+   * Several pictures to swipe through, opening at position `start` (the first when it is out of
+   * range); otherwise as `show`.
+   */
+  showAll(urls: readonly string[], start: number, returnFocusTo?: HTMLElement): Promise<void>;
 }

@@ -10,7 +10,7 @@ export const PHOTO_VIEWER = new InjectionToken<PhotoViewer>('PhotoViewer', {
   providedIn: 'root',
   factory: () => {
     const injector = inject(EnvironmentInjector);
-    return lazyService<PhotoViewer>({ show: true }, () =>
+    return lazyService<PhotoViewer>({ show: true, showAll: true }, () =>
       import('./web').then((m) => new m.ModalPhotoViewer(injector)),
     );
   },

@@ -11,7 +11,16 @@ import type { PhotoViewer } from './definitions';
 export class ModalPhotoViewer implements PhotoViewer {
   constructor(private readonly injector: EnvironmentInjector) {}
 
-  async show(url: string, title?: string, returnFocusTo?: HTMLElement): Promise<void> {
+  show(url: string, title?: string, returnFocusTo?: HTMLElement): Promise<void> {
+    return this.open([url], 0, title ?? '', returnFocusTo);
+  }
+
+  showAll(urls: readonly string[], start: number, returnFocusTo?: HTMLElement): Promise<void> {
+    const inRange = Number.isInteger(start) && start >= 0 && start < urls.length;
+    return this.open([...urls], inRange ? start : 0, '', returnFocusTo);
+  }
+
+  private async open(urls: string[], start: number, title: string, returnFocusTo?: HTMLElement): Promise<void> {
     const focused = document.activeElement;
     const opener = returnFocusTo ?? (focused instanceof HTMLElement && focused !== document.body ? focused : undefined);
     const [{ PhotoViewerModal }, modalCtrl] = await Promise.all([
@@ -20,9 +29,9 @@ export class ModalPhotoViewer implements PhotoViewer {
     ]);
     const modal = await modalCtrl.create({
       component: PhotoViewerModal,
-      componentProps: { url, title: title ?? '' },
+      componentProps: { urls, start, title },
       cssClass: 'photo-viewer-modal',
-      htmlAttributes: { 'aria-label': title || 'Rug picture' },
+      htmlAttributes: { 'aria-label': title || (urls.length > 1 ? 'Rug photographs' : 'Rug picture') },
     });
     void modal.onDidDismiss().then(() => {
       if (opener?.isConnected) opener.focus();
