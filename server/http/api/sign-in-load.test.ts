@@ -40,7 +40,9 @@ const messages = (replies: Array<{ status: number; message?: string }>) => {
   return counts;
 };
 
-describe('sign-in under load', () => {
+// Hundreds of real requests on a machine busy with the other suites: the outcomes are counted,
+// never timed, so each test may take as long as the machine needs.
+describe('sign-in under load', { timeout: 60_000 }, () => {
   it('lets no guess of a burst through while the throttle says wait, the right one neither', async () => {
     // The clock stands still: however long the burst takes to arrive, no wait runs out in it.
     const { server, base } = await listening({ now: () => 1_000_000 });
