@@ -103,6 +103,20 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'product detail');
   });
 
+  test('product detail: a rug without photographs, and a rug that is gone', async ({ page }) => {
+    await page.goto('/product-detail?product_id=99999');
+    await expect(detail(page).screen.getByText('This rug is no longer in the catalogue.')).toBeVisible();
+    await expectAccessible(page, 'a rug that is gone');
+
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Search rugs' }).first().click();
+    await page.locator('page-search ion-searchbar input').fill('VR1313');
+    await page.locator('page-search ion-searchbar input').press('Enter');
+    await results(page).tiles.first().click();
+    await expect(detail(page).mainPicture).toHaveAttribute('src', /placeholder/);
+    await expectAccessible(page, 'a rug without photographs');
+  });
+
   test('the zoom viewer closes with Escape and with its back control, and gives the focus back', async ({ page }) => {
     await openHome(page);
     await home(page).tiles.nth(5).click();
@@ -116,7 +130,8 @@ test.describe('accessibility', () => {
     ]) {
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       await open!();
-      await expect(viewer.locator('img')).toBeVisible();
+      // The photograph in view; the rug's others wait beside it, hidden from the screen reader.
+      await expect(viewer.getByRole('img')).toBeVisible();
       await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-modal'))).toBe(true);
       await expectAccessible(page, 'zoom viewer');
       await close!();

@@ -192,34 +192,14 @@ test.describe('product detail', () => {
     await expect(page.locator('page-emailtemplate ion-title')).toHaveText('Send Mail');
   });
 
-  test('a reply without a rug leaves the empty screen; its links do nothing harmful', async ({ page }) => {
-    const calls = recordApi(page);
-    await page.route('**/Api/productDetails', (route) => route.fulfill({ json: { status: 0, message: 'No rug' } }));
-    await openHome(page);
-    await home(page).tiles.nth(TILES.threeOtherSizes).click();
-    const d = detail(page);
-    await expect(d.value('Rug Number:')).toHaveText('');
-    await expect(d.value('Weight:')).toHaveText('');
-    await expect(d.thumbs).toHaveCount(0);
-    await expect(d.openPhoto).toHaveCount(0);
-    await expect(d.video).toHaveCount(0);
-
-    await d.email.click();
-    await d.mainPicture.click();
-    await expect(page.locator('page-emailtemplate, app-photo-viewer')).toHaveCount(0);
-    // The heart still toggles the rug the screen was opened for.
-    await d.heart.click();
-    await expect(d.heart).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(() => callsTo(calls, 'favAdd').map((c) => field(c, 'product_id'))).toEqual(['"22"']);
-    expect(callsTo(calls, 'reletedProduct')).toHaveLength(0);
-  });
-
   test('opened by its link it asks for nothing and shows the empty screen', async ({ page }) => {
     const calls = recordApi(page);
     await page.goto('/product-detail');
     await expect(detail(page).screen.locator('ion-title')).toHaveText('Product Detail');
-    await expect(detail(page).download).toBeVisible();
     await expect(detail(page).value('Rug Number:')).toHaveText('');
+    // Without a rug there is nothing to save or pass on.
+    await expect(detail(page).download).toHaveCount(0);
+    await expect(detail(page).screen.getByRole('button', { name: 'Share' })).toHaveCount(0);
     expect(callsTo(calls, 'productDetails')).toHaveLength(0);
   });
 

@@ -82,7 +82,7 @@ test.describe('photograph selection and downloads', () => {
     expect(names(downloads)).toEqual(['VR1272.jpg']);
   });
 
-  test('"Please select image" without ticks or a default picture; a rug without photographs has no picture to open', async ({
+  test('"Please select image" without ticks or a default picture; a rug without any picture shows the placeholder and offers no download', async ({
     page,
   }) => {
     const downloads = recordDownloads(page);
@@ -98,11 +98,14 @@ test.describe('photograph selection and downloads', () => {
     const d = detail(page);
     await expect(d.value('Rug Number:')).toHaveText(NO_PICTURES);
     await expect(d.thumbs).toHaveCount(0);
-    await expect(d.mainPicture.locator('img')).toHaveCount(0);
+    // The tile's placeholder, as the picture itself: nothing to open full screen.
+    await expect(d.mainPicture).toHaveJSProperty('tagName', 'IMG');
+    await expect(d.mainPicture).toHaveAttribute('src', /placeholder\.svg$/);
+    await expect.poll(() => d.mainPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(d.openPhoto).toHaveCount(0);
     await d.mainPicture.click();
     await expect(page.locator('app-photo-viewer')).toHaveCount(0);
-    await d.download.click();
-    await expect(notice(page).last()).toHaveText('Please select image');
+    await expect(d.download).toHaveCount(0);
     expect(downloads).toEqual([]);
   });
 

@@ -220,3 +220,21 @@ export async function watchForOverlays(page: Page): Promise<() => Promise<boolea
   });
   return () => page.evaluate(() => (window as { __velmOverlaySeen?: boolean }).__velmOverlaySeen === true);
 }
+
+// ---- gestures ----
+
+/** A finger's swipe across the element, to the left (on to the next slide) or to the right. */
+export async function swipe(target: Locator, direction: 'left' | 'right'): Promise<void> {
+  const page = target.page();
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+  const at = (share: number) => ({ touchPoints: [{ x: box.x + box.width * share, y }] });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(from) });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(from + ((to - from) * step) / 8) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -14,7 +14,16 @@
  *   the line icons in its templates (`.line-icon`, global.scss), the in-stock mark from
  *   `stock-mark.ts`.
  */
-export { arrowBack, chevronBack, chevronForward, close, lockClosed, person, search } from 'ionicons/icons';
+export {
+  arrowBack,
+  chevronBack,
+  chevronForward,
+  close,
+  lockClosed,
+  person,
+  search,
+  shareSocialOutline,
+} from 'ionicons/icons';
 
 /** The favourite heart, filled in the text's colour. */
 export const heartFilled =

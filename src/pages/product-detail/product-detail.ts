@@ -9,6 +9,7 @@ import {
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -20,13 +21,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { Navigation } from '../../app/navigation';
-import { chevronBack, chevronForward, envelope, heartFilled, videoCamera } from '../../ui/icons';
-import { showPlaceholder } from '../../ui/picture';
+import { dismissOverlayOf } from '../../app/ionic/overlays';
+import { HOME, Navigation } from '../../app/navigation';
+import { chevronBack, chevronForward, envelope, heartFilled, shareSocialOutline, videoCamera } from '../../ui/icons';
+import { PLACEHOLDER_PICTURE, showPlaceholder } from '../../ui/picture';
 import { STOCK_MARK_PATH } from '../../ui/stock-mark';
-import { type SwiperHost, startCarousel } from '../../ui/swiper';
+import { type SwiperHost, slideShown, startCarousel } from '../../ui/swiper';
 import { Unreachable } from '../../components/unreachable/unreachable';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
+import { SHARE } from '../../platform/share';
 import { DOWNLOAD_NOTICES } from '../../providers/global/download-rules';
 import { GlobalProvider } from '../../providers/global/global';
 import type { ApiReply, Loose, ProductDetailRecord } from '../../providers/global/types';
@@ -34,6 +37,7 @@ import { isSet, looseEquals, text } from '../../providers/global/values';
 
 import { type OtherSize, describe, readDetails, readOtherSizes } from './detail-reply';
 import { type Selection, isSelected, selectedDownloads, tick } from './selection';
+import { SHARE_NOTICES, shareRequestFor } from './share-link';
 
 const SCREEN = 'ProductDetailPage';
 
@@ -53,12 +57,21 @@ export interface ActiveImage {
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, IonIcon, IonCheckbox, Unreachable],
 })
 export class ProductDetailPage implements OnInit {
-  protected readonly icons = { chevronBack, chevronForward, heartFilled, envelope, videoCamera };
+  protected readonly icons = {
+    chevronBack,
+    chevronForward,
+    heartFilled,
+    envelope,
+    videoCamera,
+    share: shareSocialOutline,
+  };
   private readonly global = inject(GlobalProvider);
   private readonly navigation = inject(Navigation);
   private readonly viewer = inject(PHOTO_VIEWER);
+  private readonly sharing = inject(SHARE);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly slides = viewChild<ElementRef<SwiperHost>>('slides');
+  private readonly photoSlides = viewChild<ElementRef<SwiperHost>>('photoSlides');
 
   /** The rug to show, handed over by the screen that opened this one. */
   readonly product_id = input<Loose | undefined>(undefined);
@@ -73,7 +86,9 @@ export class ProductDetailPage implements OnInit {
   protected readonly relatedProduct = signal<OtherSize[] | undefined>(undefined);
   /** The details could not be fetched: the screen says so and offers to try again. */
   protected readonly unreachable = signal(false);
-  private download_img_url: string | undefined;
+  /** The server answered without the rug: it has left the catalogue (sold, or taken off). */
+  protected readonly gone = signal(false);
+  private readonly download_img_url = signal<string | undefined>(undefined);
   private download_img_name: string | undefined;
 
   protected readonly name = computed(() => text(this.productDetail()?.velmrugs_product_name));
@@ -82,7 +97,13 @@ export class ProductDetailPage implements OnInit {
   protected readonly favourite = computed(() => isSet(this.is_favt()));
   protected readonly hasVideo = computed(() => isSet(this.video_url()));
   protected readonly otherSizes = computed(() => this.relatedProduct() ?? []);
+  protected readonly photos = computed(() => this.thumb_img() ?? []);
+  /** A rug is shown that has no photographs: the placeholder stands in, as on its tile. */
+  protected readonly noPhotographs = computed(() => !!this.productDetail() && this.photos().length === 0);
+  /** Only offered when there is something to save: a photograph, or the rug's default picture. */
+  protected readonly offersDownload = computed(() => this.photos().length > 0 || !!this.download_img_url());
   protected readonly showPlaceholder = showPlaceholder;
+  protected readonly placeholder = PLACEHOLDER_PICTURE;
   protected readonly stockMark = STOCK_MARK_PATH;
 
   constructor() {
@@ -90,6 +111,21 @@ export class ProductDetailPage implements OnInit {
     afterRenderEffect(() => {
       this.otherSizes();
       startCarousel(this.slides()?.nativeElement);
+    });
+    // The main photograph's carousel follows the current photograph, however it was chosen; a
+    // swipe makes its photograph current (onSwipe), so the two never disagree.
+    afterRenderEffect(() => {
+      const host = this.photoSlides()?.nativeElement;
+      const { index } = this.activeImage();
+      this.photos();
+      if (!host) return;
+      untracked(() => {
+        if (!host.swiper) startCarousel(host, { initialSlide: index });
+        else {
+          host.swiper.update();
+          if (host.swiper.activeIndex !== index) host.swiper.slideTo(index);
+        }
+      });
     });
   }
 
@@ -108,6 +144,7 @@ export class ProductDetailPage implements OnInit {
       return;
     }
     this.unreachable.set(false);
+    this.gone.set(false);
     this.global
       .post('productDetails', { id: product_id, device_id: this.global.device_id }, SCREEN, { busy: true })
       .subscribe({
@@ -124,13 +161,14 @@ export class ProductDetailPage implements OnInit {
       this.thumb_img.set(undefined);
       this.video_url.set(undefined);
       this.is_favt.set(undefined);
+      this.gone.set(true);
       return;
     }
     this.productDetail.set(details.productDetail);
     this.selected_images.set([]);
     this.thumb_img.set(details.thumb_img);
     this.video_url.set(details.video_url);
-    this.download_img_url = details.download_img_url;
+    this.download_img_url.set(details.download_img_url);
     this.download_img_name = details.download_img_name;
     this.is_favt.set(details.is_favt);
     this.sold_status.set(details.sold_status);
@@ -158,10 +196,35 @@ export class ProductDetailPage implements OnInit {
     this.activeImage.set({ img, index });
   }
 
-  /** With no current photograph there is nothing to show, so the tap does nothing. */
-  openImage(url: string, opener?: HTMLElement): void {
-    if (url === '') return;
-    void this.viewer.show(url, undefined, opener);
+  /** A swipe on the main photograph: the photograph it brought into view becomes current. */
+  protected onSwipe(event: Event): void {
+    const index = slideShown(event);
+    if (index === undefined || index === this.activeImage().index) return;
+    const img = this.photos()[index];
+    if (img !== undefined) this.activeImage.set({ img, index });
+  }
+
+  /** Every photograph full screen, to swipe through, opening at the one tapped. */
+  openImage(position: number, opener?: EventTarget | null): void {
+    const photos = this.photos();
+    if (photos.length === 0) return;
+    void this.viewer.showAll(photos, position, opener instanceof HTMLElement ? opener : undefined);
+  }
+
+  /** The rug's link, with its name, to another app; where there is no share sheet, to the clipboard. */
+  protected shareRug(): void {
+    this.sharing.share(shareRequestFor(this.product_id(), this.name())).then(
+      (outcome) => {
+        if (outcome === 'copied') this.global.presentToast(SHARE_NOTICES.copied);
+      },
+      () => this.global.presentToast(SHARE_NOTICES.failed),
+    );
+  }
+
+  /** From a rug that is gone, to the home screen, out of the search if it was found there. */
+  protected async goHome(): Promise<void> {
+    await dismissOverlayOf(this.host.nativeElement);
+    await this.navigation.setRoot(HOME);
   }
 
   /** Flips the heart at once and sends one toggle; the heart never waits for the server. */
@@ -214,8 +277,9 @@ export class ProductDetailPage implements OnInit {
   /** The ticked photographs; with none, the rug's default picture; with neither, a notice. */
   download(): void {
     const ticked = selectedDownloads(this.selected_images());
+    const fallback = this.download_img_url();
     if (ticked.length > 0) this.global.downloadMultiple(ticked);
-    else if (this.download_img_url) this.global.download(this.download_img_url, this.download_img_name ?? '');
+    else if (fallback) this.global.download(fallback, this.download_img_name ?? '');
     else this.global.presentToast(DOWNLOAD_NOTICES.nothingToDownload);
   }
 }
