@@ -17,6 +17,8 @@ export class GalleryScreen {
   readonly activeImage = signal<ActiveImage>({ img: '', index: 0 });
   /** The page could not be fetched and nothing is held to show: the screen says so. */
   readonly unreachable = signal(false);
+  /** Its request is on its way. */
+  readonly pending = signal(false);
   readonly images = computed(() => addresses(this.page()?.['images']));
   /** Without an `images` field there is no strip at all; an empty list shows an empty one. */
   readonly hasImages = computed(() => isSet(this.page()?.['images']));
@@ -27,8 +29,12 @@ export class GalleryScreen {
   ) {}
 
   getPageDetail(global: GlobalProvider, slug: string, screen: string): void {
-    requestPage(global, slug, screen, { held: this.page, unreachable: this.unreachable }, (reply) =>
-      this.activeImage.set({ img: addresses(reply['images'])[0] ?? '', index: 0 }),
+    requestPage(
+      global,
+      slug,
+      screen,
+      { held: this.page, unreachable: this.unreachable, pending: this.pending },
+      (reply) => this.activeImage.set({ img: addresses(reply['images'])[0] ?? '', index: 0 }),
     );
   }
 

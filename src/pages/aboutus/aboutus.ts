@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuButton } from '../../components/menu-button/menu-button';
 import { requestPage } from '../../providers/global/company-page-request';
 import { SafeHtml } from '../../components/safe-html/safe-html';
+import { PagePlaceholder } from '../../components/company-page/page-placeholder';
 import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
 import { addresses, text } from '../../providers/global/values';
@@ -17,11 +18,13 @@ import { addresses, text } from '../../providers/global/values';
   templateUrl: './aboutus.html',
   styleUrl: './aboutus.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, SafeHtml, Unreachable],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, SafeHtml, Unreachable, PagePlaceholder],
 })
 export class AboutusPage {
   /** The page could not be fetched and nothing is held to show: the screen says so. */
   protected readonly unreachable = signal(false);
+  /** Its request is on its way. */
+  protected readonly pending = signal(false);
   protected readonly global = inject(GlobalProvider);
 
   /** The team's pictures; they do not react to taps. */
@@ -36,6 +39,7 @@ export class AboutusPage {
     requestPage(this.global, 'about-us', 'AboutusPage', {
       held: this.global.aboutusContent,
       unreachable: this.unreachable,
+      pending: this.pending,
     });
   }
 }

@@ -8,6 +8,7 @@ import { MenuButton } from '../../components/menu-button/menu-button';
 import { requestPage } from '../../providers/global/company-page-request';
 import { SafeHtml } from '../../components/safe-html/safe-html';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
+import { PagePlaceholder } from '../../components/company-page/page-placeholder';
 import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
 import { addresses, text } from '../../providers/global/values';
@@ -18,11 +19,13 @@ import { addresses, text } from '../../providers/global/values';
   templateUrl: './custom-order-rugs.html',
   styleUrl: './custom-order-rugs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, SafeHtml, Unreachable],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, SafeHtml, Unreachable, PagePlaceholder],
 })
 export class CustomOrderRugsPage {
   /** The page could not be fetched and nothing is held to show: the screen says so. */
   protected readonly unreachable = signal(false);
+  /** Its request is on its way. */
+  protected readonly pending = signal(false);
   protected readonly global = inject(GlobalProvider);
   private readonly viewer = inject(PHOTO_VIEWER);
 
@@ -37,6 +40,7 @@ export class CustomOrderRugsPage {
     requestPage(this.global, 'custom-order-rugs', 'CustomOrderRugsPage', {
       held: this.global.customOrderRugs,
       unreachable: this.unreachable,
+      pending: this.pending,
     });
   }
 

@@ -32,7 +32,8 @@ export class FavoriteProductPage {
   protected readonly favtList = signal<ProductListItem[]>([]);
   /** The list could not be fetched on the first entry: the screen says so and offers to retry. */
   protected readonly unreachable = signal(false);
-  private loaded = false;
+  /** A reply has come: until then the busy overlay says the list is on its way, not that it is empty. */
+  protected readonly loaded = signal(false);
 
   /** On the first entry and on every return from a screen above, where the heart may have changed. */
   ionViewWillEnter(): void {
@@ -44,11 +45,11 @@ export class FavoriteProductPage {
     this.unreachable.set(false);
     this.global.post('favList', { device_id: this.global.device_id }, SCREEN, { busy: true }).subscribe({
       next: (reply) => {
-        this.loaded = true;
+        this.loaded.set(true);
         this.favtList.set(readProductPage(reply)?.tiles ?? []);
       },
       // Once a list has been shown, a failed refresh keeps it.
-      error: () => this.unreachable.set(!this.loaded),
+      error: () => this.unreachable.set(!this.loaded()),
     });
   }
 

@@ -8,6 +8,7 @@ import { MenuButton } from '../../components/menu-button/menu-button';
 import { Gallery } from '../../components/company-page/gallery';
 import { GalleryScreen } from '../../components/company-page/gallery-screen';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
+import { PagePlaceholder } from '../../components/company-page/page-placeholder';
 import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
 
@@ -16,7 +17,7 @@ import { GlobalProvider } from '../../providers/global/global';
   selector: 'page-loom-images',
   templateUrl: './loom-images.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, Gallery, Unreachable],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, Gallery, Unreachable, PagePlaceholder],
 })
 export class LoomImagesPage {
   private readonly global = inject(GlobalProvider);

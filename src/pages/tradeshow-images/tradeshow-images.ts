@@ -9,6 +9,7 @@ import { Gallery } from '../../components/company-page/gallery';
 import { GalleryScreen } from '../../components/company-page/gallery-screen';
 import { SafeHtml } from '../../components/safe-html/safe-html';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
+import { PagePlaceholder } from '../../components/company-page/page-placeholder';
 import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
 
@@ -17,7 +18,7 @@ import { GlobalProvider } from '../../providers/global/global';
   selector: 'page-tradeshow-images',
   templateUrl: './tradeshow-images.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, SafeHtml, Gallery, Unreachable],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, SafeHtml, Gallery, Unreachable, PagePlaceholder],
 })
 export class TradeshowImagesPage {
   private readonly global = inject(GlobalProvider);

@@ -20,6 +20,7 @@ import { chevronBack, chevronForward } from '../../ui/icons';
 import { MenuButton } from '../../components/menu-button/menu-button';
 import { requestPage } from '../../providers/global/company-page-request';
 import { type SwiperHost, startCarousel } from '../../ui/swiper';
+import { PagePlaceholder } from '../../components/company-page/page-placeholder';
 import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
 import type { MenuPageReply } from '../../providers/global/types';
@@ -45,12 +46,14 @@ const CAROUSEL: SwiperOptions = {
   styleUrl: './videos.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, IonIcon, Unreachable],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, IonIcon, Unreachable, PagePlaceholder],
 })
 export class VideosPage {
   protected readonly icons = { chevronBack, chevronForward };
   /** The page could not be fetched and nothing is held to show: the screen says so. */
   protected readonly unreachable = signal(false);
+  /** Its request is on its way. */
+  protected readonly pending = signal(false);
   private readonly global = inject(GlobalProvider);
   private readonly slides = viewChild<ElementRef<SwiperHost>>('slides');
 
@@ -68,7 +71,11 @@ export class VideosPage {
   }
 
   getPageDetail(): void {
-    requestPage(this.global, 'videos', 'VideosPage', { held: this.pageContent, unreachable: this.unreachable });
+    requestPage(this.global, 'videos', 'VideosPage', {
+      held: this.pageContent,
+      unreachable: this.unreachable,
+      pending: this.pending,
+    });
   }
 
   protected slideName(index: number): string {

@@ -9,6 +9,7 @@ import { DirectionsMap } from './directions-map';
 import { requestPage } from '../../providers/global/company-page-request';
 import { SafeHtml } from '../../components/safe-html/safe-html';
 import { type Directions, directionsOf } from './directions';
+import { PagePlaceholder } from '../../components/company-page/page-placeholder';
 import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
 import { text } from '../../providers/global/values';
@@ -19,11 +20,23 @@ import { text } from '../../providers/global/values';
   templateUrl: './warehouse.html',
   styleUrl: './warehouse.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, SafeHtml, DirectionsMap, Unreachable],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    MenuButton,
+    SafeHtml,
+    DirectionsMap,
+    Unreachable,
+    PagePlaceholder,
+  ],
 })
 export class WarehousePage {
   /** The page could not be fetched and nothing is held to show: the screen says so. */
   protected readonly unreachable = signal(false);
+  /** Its request is on its way. */
+  protected readonly pending = signal(false);
   protected readonly global = inject(GlobalProvider);
 
   /**
@@ -44,7 +57,7 @@ export class WarehousePage {
       this.global,
       'warehouse-directions',
       'WarehousePage',
-      { held: this.global.warehouesContent, unreachable: this.unreachable },
+      { held: this.global.warehouesContent, unreachable: this.unreachable, pending: this.pending },
       (reply) => {
         this.mapUrl.set(reply['map_url']);
         this.directions.set(directionsOf(reply['map_url']));

@@ -10,6 +10,8 @@ export interface HeldPage {
   readonly held: WritableSignal<MenuPageReply | undefined>;
   /** The page could not be fetched and nothing is held to show: the screen says so. */
   readonly unreachable: WritableSignal<boolean>;
+  /** The request is on its way: with nothing held, the screen shows the page's shape meanwhile. */
+  readonly pending: WritableSignal<boolean>;
 }
 
 /**
@@ -27,12 +29,17 @@ export function requestPage(
   applied: (reply: MenuPageReply) => void = () => undefined,
 ): void {
   page.unreachable.set(false);
+  page.pending.set(true);
   global.post('menuPages', { slug }, screen).subscribe({
     next: (reply) => {
+      page.pending.set(false);
       if (!isSuccess(reply)) return;
       page.held.set(reply);
       applied(reply);
     },
-    error: () => page.unreachable.set(!page.held()),
+    error: () => {
+      page.pending.set(false);
+      page.unreachable.set(!page.held());
+    },
   });
 }
