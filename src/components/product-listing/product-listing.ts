@@ -6,6 +6,7 @@ import {
   afterRenderEffect,
   computed,
   inject,
+  input,
   linkedSignal,
   output,
   signal,
@@ -13,9 +14,10 @@ import {
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
+import { GlobalProvider } from '../../providers/global/global';
 import { PAGE_SIZE } from '../../providers/global/product-page';
 import type { Loose, ProductListItem } from '../../providers/global/types';
-import { isSet, looseEquals, looseValue } from '../../providers/global/values';
+import { isSet, list, looseEquals, looseValue } from '../../providers/global/values';
 import { ProductTile } from '../product-tile/product-tile';
 import { Unreachable } from '../unreachable/unreachable';
 
@@ -38,10 +40,33 @@ export const RENDER_BATCH = 48;
 })
 export class ProductListing {
   protected readonly q = inject(ProductListingQuery);
+  private readonly global = inject(GlobalProvider);
+
+  /** The listing of a search: its empty state offers a new search. */
+  readonly search = input(false);
 
   /** The results bar's "The Inventory" control, with the tap that opened it. */
   readonly presentFilter = output<Event>();
   readonly productChosen = output<Loose>();
+  /** "New search" in the empty state of a search. */
+  readonly newSearch = output<void>();
+
+  /** No count until the first page's reply has come: a 0 would claim there are no rugs. */
+  protected readonly resultsText = computed(() => {
+    if (this.q.firstPagePending() || this.q.unreachable()) return '';
+    const count = this.q.product_count();
+    return `${count} ${count === 1 ? 'result' : 'results'}`;
+  });
+
+  /**
+   * How many choices narrow the rugs shown, counted as the filter panel counts them: the
+   * collection, each size and each colour.
+   */
+  protected readonly filterChoices = computed(() => {
+    const criteria = this.q.shownFilter();
+    if (!criteria) return 0;
+    return ((criteria.style ?? '') !== '' ? 1 : 0) + list(criteria.size).length + list(criteria.color).length;
+  });
 
   /**
    * How many of the listed rugs are rendered. A normal page shows at once. A reply far longer
@@ -107,6 +132,21 @@ export class ProductListing {
   private grow(): void {
     const total = this.q.productListPagination().length;
     this.rendered.update((n) => Math.min(total, n + RENDER_BATCH));
+  }
+
+  /** The empty state's way out: a filter to clear first, else a new search. */
+  protected readonly wayOut = computed(() =>
+    this.filterChoices() ? 'Clear filter' : this.search() ? 'New search' : undefined,
+  );
+
+  /**
+   * "Clear filter" clears every criterion and mark as the menu does, and this listing asks again
+   * (a search keeps its text); "New search" goes back to the search field.
+   */
+  protected takeWayOut(): void {
+    if (!this.filterChoices()) return this.newSearch.emit();
+    this.global.resetFilter();
+    this.q.reload();
   }
 
   /** The entry's own id, as sent; an entry without a usable one opens nothing. */

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 
 import { GlobalProvider } from './global';
 import { readProductPage } from './product-page';
-import type { ApiReply, ProductListItem } from './types';
+import type { ApiReply, FilterSearch, ProductListItem } from './types';
 
 import { listingFields } from './listing-fields';
 
@@ -26,6 +26,10 @@ export class ProductListingQuery {
   readonly unreachable = signal(false);
   /** A first page is on its way: the grid holds its space meanwhile. */
   readonly firstPagePending = signal(false);
+  /** The last Load More could not be fetched: the screen says so beside the button. */
+  readonly loadMoreFailed = signal(false);
+  /** The criteria the rugs shown were asked for with, while a filter is on; else undefined. */
+  readonly shownFilter = signal<FilterSearch | undefined>(undefined);
   pageNo = this.global.pageNo;
 
   /**
@@ -42,8 +46,10 @@ export class ProductListingQuery {
     if (firstPage) {
       this.noDataFound.set(0);
       this.firstPagePending.set(true);
+      this.shownFilter.set(this.global.isFilter ? this.global.filterSearch : undefined);
     }
     this.unreachable.set(false);
+    this.loadMoreFailed.set(false);
 
     this.global.post('rugFillters', listingFields(page, this.global), this.screen, { busy: firstPage }).subscribe({
       next: (reply) => {
@@ -68,6 +74,7 @@ export class ProductListingQuery {
           // The same page can be asked for again: the rest of the inventory stays in reach.
           this.pageNo = page - 1;
           this.showLoadMore.set(true);
+          this.loadMoreFailed.set(true);
         }
       },
     });
