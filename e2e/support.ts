@@ -158,7 +158,8 @@ export function loginModal(page: Page) {
   return {
     modal,
     email: formField(modal.getByRole('textbox', { name: 'Email' })),
-    password: formField(modal.getByLabel('Password')),
+    password: formField(modal.getByLabel('Password', { exact: true })),
+    showPassword: modal.getByRole('button', { name: 'Show password' }),
     remember: modal.getByRole('checkbox', { name: 'Remember Me' }),
     signIn: modal.getByRole('button', { name: 'Sign In' }),
     back: modal.getByRole('button', { name: 'Back' }),

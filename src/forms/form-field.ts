@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { type FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+
+import { eyeOutline } from '../ui/icons';
 
 import { FieldMessage } from './field-message';
 
@@ -13,7 +15,8 @@ import { FieldMessage } from './field-message';
  * once something is typed, floating above the text (or stacked above the field). A field with a
  * `messageId` shows its message under it, named there, and the input is described by it, so a
  * screen reader reads the message with the field; a field without one has no message.
- * Without a control the field shows `value`, read-only.
+ * Without a control the field shows `value`, read-only. A `revealable` password field has a
+ * control that shows what was typed, and masks it again.
  */
 @Component({
   selector: 'app-form-field',
@@ -46,11 +49,26 @@ import { FieldMessage } from './field-message';
           [label]="label()"
           [labelPlacement]="placement()"
           [placeholder]="placeholder()"
-          [type]="type()"
+          [type]="inputType()"
           [inputmode]="inputmode()"
           [autocomplete]="autocomplete()"
           [attr.aria-describedby]="messageId()"
-        ></ion-input>
+        >
+          @if (revealable()) {
+            <!-- Pressed, it keeps the focus in the field, so the keyboard stays up. -->
+            <button
+              slot="end"
+              type="button"
+              class="reveal"
+              aria-label="Show password"
+              [attr.aria-pressed]="revealed()"
+              (pointerdown)="$event.preventDefault()"
+              (click)="revealed.set(!revealed())"
+            >
+              <ion-icon [icon]="icons.eyeOutline" aria-hidden="true"></ion-icon>
+            </button>
+          }
+        </ion-input>
       }
     </ion-item>
     @if (messageId(); as id) {
@@ -60,6 +78,28 @@ import { FieldMessage } from './field-message';
   styles: `
     :host {
       display: block;
+    }
+    .reveal {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 44px;
+      height: 44px;
+      margin-inline-end: -8px;
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: none;
+      color: #555;
+      font-size: 22px;
+      cursor: pointer;
+    }
+    .reveal[aria-pressed='true'] {
+      color: var(--ion-text-color);
+      background: rgba(0, 0, 0, 0.08);
+    }
+    .reveal:focus-visible {
+      outline: 2px solid var(--ion-text-color);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -84,4 +124,10 @@ export class FormField {
   /** The id of the message under the field; without one the field has no message. */
   readonly messageId = input<string>();
   readonly message = input('');
+  /** A password field with a control that shows what was typed. */
+  readonly revealable = input(false);
+
+  protected readonly icons = { eyeOutline };
+  protected readonly revealed = signal(false);
+  protected readonly inputType = computed(() => (this.revealable() && this.revealed() ? 'text' : this.type()));
 }

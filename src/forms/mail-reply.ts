@@ -11,6 +11,8 @@ const MAIL_INVALID = 'Please enter valid entry';
 /** What the form is asked to do with the answer. */
 export interface MailForm {
   readonly formSubmitted: WritableSignal<boolean>;
+  /** The last send never reached the server: the screen says so beside its button. */
+  readonly sendFailed: WritableSignal<boolean>;
   createForm(): void;
 }
 
@@ -20,6 +22,7 @@ export interface MailForm {
  */
 export function readyToSend(global: GlobalProvider, form: MailForm, valid: boolean): boolean {
   form.formSubmitted.set(true);
+  form.sendFailed.set(false);
   if (!valid) global.presentToast(MAIL_INVALID);
   return valid;
 }
@@ -27,7 +30,8 @@ export function readyToSend(global: GlobalProvider, form: MailForm, valid: boole
 /**
  * The answer to a mail sent from a form (a rug by e-mail, the contact enquiry): the messages go,
  * a sent mail empties the form, and a notice says which it was. A failed request keeps the
- * fields, their values and their messages, and shows nothing.
+ * fields, their values and their messages, and the screen says in one line that it can be sent
+ * again.
  */
 export function mailReply(global: GlobalProvider, form: MailForm): Partial<Observer<ApiReply>> {
   return {
@@ -40,6 +44,6 @@ export function mailReply(global: GlobalProvider, form: MailForm): Partial<Obser
         global.presentToast('Email not sent, please try again');
       }
     },
-    error: () => undefined,
+    error: () => form.sendFailed.set(true),
   };
 }

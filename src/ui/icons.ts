@@ -19,6 +19,7 @@ export {
   chevronBack,
   chevronForward,
   close,
+  eyeOutline,
   lockClosed,
   person,
   search,

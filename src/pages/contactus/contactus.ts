@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MenuButton } from '../../components/menu-button/menu-button';
 import { FormField } from '../../forms/form-field';
+import { SendFailure } from '../../forms/send-failure';
 import { WatchedForm } from '../../forms/watched-form';
 import { mailReply, readyToSend } from '../../forms/mail-reply';
 import { GlobalProvider } from '../../providers/global/global';
@@ -30,7 +31,17 @@ function createForm() {
   templateUrl: './contactus.html',
   styleUrl: './contactus.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, MenuButton, IonButton, FormField],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    MenuButton,
+    IonButton,
+    FormField,
+    SendFailure,
+  ],
 })
 export class ContactusPage {
   private readonly global = inject(GlobalProvider);
@@ -39,6 +50,7 @@ export class ContactusPage {
   protected readonly emailForm = this.watched.form;
   /** From a send attempt until its reply: the field messages may show. */
   readonly formSubmitted = signal(false);
+  readonly sendFailed = signal(false);
 
   protected readonly nameMessage = computed(() => this.required('name', 'Name required'));
   protected readonly phoneMessage = computed(() => this.required('phone', 'Phone number required'));

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { goBack } from '../../app/navigation';
 import { FormField } from '../../forms/form-field';
+import { SendFailure } from '../../forms/send-failure';
 import { WatchedForm } from '../../forms/watched-form';
 import { SafeHtml } from '../../components/safe-html/safe-html';
 import { environment } from '../../environments/environment';
@@ -46,6 +47,7 @@ function createForm() {
     IonButton,
     SafeHtml,
     FormField,
+    SendFailure,
   ],
 })
 export class EmailtemplatePage {
@@ -62,6 +64,7 @@ export class EmailtemplatePage {
   protected readonly emailForm = this.watched.form;
   /** From a send attempt until its reply: the field messages may show. */
   readonly formSubmitted = signal(false);
+  readonly sendFailed = signal(false);
   readonly email_format = signal<MailTemplate | undefined>(undefined);
 
   protected readonly notecontent = computed(() => this.email_format()?.notecontent ?? '');

@@ -7,10 +7,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { dismissOverlayOf } from '../../app/ionic/overlays';
 import { FormField } from '../../forms/form-field';
+import { SendFailure } from '../../forms/send-failure';
 import { WatchedForm } from '../../forms/watched-form';
 import { arrowBack, lockClosed, person } from '../../ui/icons';
 import { CREDENTIAL_STORE } from '../../platform/credential-store';
@@ -39,6 +41,7 @@ function createLoginForm() {
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
+    IonTitle,
     IonButtons,
     IonButton,
     IonIcon,
@@ -46,6 +49,7 @@ function createLoginForm() {
     IonItem,
     IonCheckbox,
     FormField,
+    SendFailure,
   ],
 })
 export class LoginPage {
@@ -59,6 +63,8 @@ export class LoginPage {
 
   /** The refusal text of the last attempt. */
   readonly errorLogin = signal('');
+  /** The last attempt never reached the server: the screen says so beside Sign In. */
+  readonly sendFailed = signal(false);
 
   /** Shown only while the form is valid: editing it into an invalid one hides the refusal. */
   protected readonly refusal = computed(() => (this.loginForm().valid ? this.errorLogin() : ''));
@@ -92,6 +98,7 @@ export class LoginPage {
     const form = this.watched.value;
     form.markAllAsTouched();
     this.errorLogin.set('');
+    this.sendFailed.set(false);
     if (!valid) return;
     const { email, password, rememberLogin } = form.getRawValue();
     this.global.post('dealerLogin', { email, password }, 'LoginPage', { busy: true }).subscribe({
@@ -106,8 +113,8 @@ export class LoginPage {
         else this.clearLoginDetail();
         void this.goBack();
       },
-      // Logged by post() with the endpoint only; nothing is shown.
-      error: () => undefined,
+      // Logged by post() with the endpoint only; what was typed stays for another try.
+      error: () => this.sendFailed.set(true),
     });
   }
 
