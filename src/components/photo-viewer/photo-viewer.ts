@@ -7,7 +7,7 @@ import {
   computed,
   inject,
   input,
-  linkedSignal,
+  signal,
   untracked,
   viewChild,
 } from '@angular/core';
@@ -118,8 +118,10 @@ export class PhotoViewerModal {
   readonly urls = input<readonly string[]>([]);
   readonly start = input(0);
   readonly title = input('');
+  /** Where a swipe or a button has moved to; until then the viewer shows the picture it opened at. */
+  private readonly moved = signal<number | undefined>(undefined);
   /** The position of the picture in view. */
-  protected readonly current = linkedSignal(() => this.start());
+  protected readonly current = computed(() => this.moved() ?? this.start());
   protected readonly several = computed(() => this.urls().length > 1);
   protected readonly position = computed(() => `${this.current() + 1} of ${this.urls().length}`);
   protected readonly showPlaceholder = showPlaceholder;
@@ -140,7 +142,7 @@ export class PhotoViewerModal {
 
   protected onSlideChange(event: Event): void {
     const shown = slideShown(event);
-    if (shown !== undefined) this.current.set(shown);
+    if (shown !== undefined) this.moved.set(shown);
   }
 
   protected step(by: 1 | -1): void {
