@@ -1,13 +1,15 @@
 /**
  * The tables behind dealers and mail, beside the generated inventory: dealer
  * accounts, their sessions, failed sign-ins and the outbox. Kept on a
- * restart; rebuilt with everything else when the layout version changes.
+ * restart and across rebuilds of the inventory.
  */
 import type { Database } from 'better-sqlite3';
-import { createDealerTables, ensureDemoDealer } from './dealers.js';
-import { createOutboxTable } from './outbox.js';
-import { createSessionTable } from './sessions.js';
-import { createSignInThrottleTables } from './sign-in-throttle.js';
+import { DEALERS_TABLE, ensureDemoDealer } from './dealers.js';
+import { OUTBOX_TABLE } from './outbox.js';
+import { SESSIONS_TABLE } from './sessions.js';
+import { SIGN_IN_TABLES } from './sign-in-throttle.js';
+
+export const ACCOUNT_TABLES = [DEALERS_TABLE, SESSIONS_TABLE, SIGN_IN_TABLES, OUTBOX_TABLE];
 
 /** The demo dealer's password unless DEMO_DEALER_PASSWORD says otherwise; the README gives it. */
 export const DEFAULT_DEMO_DEALER_PASSWORD = 'velm-demo-2025';
@@ -18,10 +20,6 @@ export interface AccountOptions {
 
 export function prepareAccounts(db: Database, options: AccountOptions = {}): void {
   db.transaction(() => {
-    createDealerTables(db);
-    createSessionTable(db);
-    createSignInThrottleTables(db);
-    createOutboxTable(db);
     ensureDemoDealer(db, options.demoDealerPassword ?? DEFAULT_DEMO_DEALER_PASSWORD);
   })();
 }

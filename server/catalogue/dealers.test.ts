@@ -2,7 +2,7 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signInDealer, tooSoonMessage } from './dealer-sign-in.js';
 import {
-  createDealerTables,
+  DEALERS_TABLE,
   DEMO_DEALER,
   dealerByEmail,
   dealerLogo,
@@ -15,7 +15,7 @@ import {
 import { CheckQueue } from './password-checks.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 import {
-  createSessionTable,
+  SESSIONS_TABLE,
   endSession,
   MAX_SESSIONS_PER_DEALER,
   openSession,
@@ -23,7 +23,7 @@ import {
   sessionDealer,
 } from './sessions.js';
 import {
-  createSignInThrottleTables,
+  SIGN_IN_TABLES,
   delayAfter,
   FORGET_AFTER_MS,
   MAX_COUNTS,
@@ -31,6 +31,7 @@ import {
   reserveAttempt,
   type SignInClient,
 } from './sign-in-throttle.js';
+import { prepareTables } from './tables.js';
 
 const PASSWORD = 'demo password';
 const ORIGIN = 'http://127.0.0.1:8100';
@@ -38,9 +39,7 @@ const ORIGIN = 'http://127.0.0.1:8100';
 function freshDb(): Database {
   const db = new BetterSqlite3(':memory:');
   db.pragma('foreign_keys = ON');
-  createDealerTables(db);
-  createSessionTable(db);
-  createSignInThrottleTables(db);
+  prepareTables(db, [DEALERS_TABLE, SESSIONS_TABLE, SIGN_IN_TABLES]);
   ensureDemoDealer(db, PASSWORD);
   return db;
 }

@@ -8,6 +8,7 @@ import type { Database } from 'better-sqlite3';
 import { encodeJpeg, newCanvas, paintRug } from './artwork.js';
 import { SHAPE } from './sizes.js';
 import { hashPassword, verifyPasswordSync } from './passwords.js';
+import { defineTables } from './tables.js';
 
 /** The demo account of the README; its password comes from the DEMO_DEALER_PASSWORD setting. */
 export const DEMO_DEALER = {
@@ -35,9 +36,10 @@ export interface DealerRow {
   logo_version: string | null;
 }
 
-export function createDealerTables(db: Database): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS dealers (
+export const DEALERS_TABLE = defineTables(
+  1,
+  `
+    CREATE TABLE dealers (
       id INTEGER PRIMARY KEY,
       email TEXT NOT NULL UNIQUE COLLATE NOCASE,
       password_hash TEXT NOT NULL,
@@ -48,8 +50,8 @@ export function createDealerTables(db: Database): void {
       logo_jpeg BLOB,
       logo_version TEXT
     );
-  `);
-}
+  `,
+);
 
 /** A small wordmark-like logo for the demo dealer: a runner on a light ground, 150 x 54. */
 function demoLogo(): Buffer {

@@ -5,8 +5,22 @@
  */
 import type { Database } from 'better-sqlite3';
 import { type ListRow, type ProductListItem, toListItem } from './products.js';
+import { defineTables } from './tables.js';
 
 export const MAX_FAVOURITES = 100_000;
+
+/** Rebuilding the inventory takes the favourites with it: its rugs are new. */
+export const FAVOURITES_TABLE = defineTables(
+  1,
+  `
+CREATE TABLE favourites (
+  device_id TEXT NOT NULL,
+  product_id INTEGER NOT NULL REFERENCES products (id) ON DELETE CASCADE,
+  added_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP,
+  PRIMARY KEY (device_id, product_id)
+);
+`,
+);
 
 export function isFavourite(db: Database, deviceId: string, productId: number): boolean {
   return (

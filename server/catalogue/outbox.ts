@@ -3,6 +3,7 @@
  * here instead, to be read on the outbox page.
  */
 import type { Database } from 'better-sqlite3';
+import { defineTables } from './tables.js';
 
 /** Where contact enquiries go. */
 export const ENQUIRIES_ADDRESS = 'enquiries@velm-rugs.example';
@@ -39,9 +40,10 @@ export interface OutboxRow extends OutboxMail {
   queued_at: string;
 }
 
-export function createOutboxTable(db: Database): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS outbox (
+export const OUTBOX_TABLE = defineTables(
+  1,
+  `
+    CREATE TABLE outbox (
       id INTEGER PRIMARY KEY,
       queued_at TEXT NOT NULL,
       kind TEXT NOT NULL CHECK (kind IN ('product', 'contact')),
@@ -57,8 +59,8 @@ export function createOutboxTable(db: Database): void {
       product_slug TEXT NOT NULL,
       product_name TEXT NOT NULL
     );
-  `);
-}
+  `,
+);
 
 export function queueMail(db: Database, mail: OutboxMail, now: Date): number {
   const insert = db.prepare(

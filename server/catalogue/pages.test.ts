@@ -2,13 +2,15 @@ import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isPagePicture } from './page-pictures.js';
 import { HOSTILE_FLAG, PAGE_SEEDS, WAREHOUSE_MAP } from './page-texts.js';
-import { installCompanyPages, menuPage } from './pages.js';
+import { installCompanyPages, menuPage, PAGE_TABLES } from './pages.js';
+import { prepareTables } from './tables.js';
 import { isCompanyVideo } from './videos.js';
 
 let db: BetterSqlite3.Database;
 beforeEach(() => {
   db = new BetterSqlite3(':memory:');
   db.pragma('foreign_keys = ON');
+  prepareTables(db, [PAGE_TABLES]);
   installCompanyPages(db);
 });
 afterEach(() => db.close());

@@ -4,30 +4,30 @@
  */
 import type { Database } from 'better-sqlite3';
 import { PAGE_SEEDS, type PageSeed } from './page-texts.js';
+import { defineTables } from './tables.js';
 
-export const PAGES_SCHEMA = `
-CREATE TABLE IF NOT EXISTS pages (
+export const PAGE_TABLES = defineTables(
+  1,
+  `
+CREATE TABLE pages (
   slug TEXT PRIMARY KEY
 );
-CREATE TABLE IF NOT EXISTS page_fields (
+CREATE TABLE page_fields (
   slug TEXT NOT NULL REFERENCES pages (slug) ON DELETE CASCADE,
   name TEXT NOT NULL,
   value TEXT NOT NULL,
   position INTEGER NOT NULL,
   PRIMARY KEY (slug, name)
 );
-CREATE TABLE IF NOT EXISTS page_media (
+CREATE TABLE page_media (
   slug TEXT NOT NULL REFERENCES pages (slug) ON DELETE CASCADE,
   kind TEXT NOT NULL CHECK (kind IN ('image', 'video')),
   position INTEGER NOT NULL,
   file TEXT NOT NULL,
   PRIMARY KEY (slug, kind, position)
 );
-`;
-
-export function createPageTables(db: Database): void {
-  db.exec(PAGES_SCHEMA);
-}
+`,
+);
 
 export function seedPages(db: Database, seeds: readonly PageSeed[] = PAGE_SEEDS): void {
   db.prepare('DELETE FROM page_media').run();
@@ -48,12 +48,9 @@ export function seedPages(db: Database, seeds: readonly PageSeed[] = PAGE_SEEDS)
   }
 }
 
-/** Creates the page tables if needed and writes the pages, in one transaction. */
+/** Writes the pages afresh, in one transaction. */
 export function installCompanyPages(db: Database): void {
-  db.transaction(() => {
-    createPageTables(db);
-    seedPages(db);
-  })();
+  db.transaction(() => seedPages(db))();
 }
 
 export interface MenuPage {

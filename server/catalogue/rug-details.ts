@@ -7,13 +7,16 @@
 import type { Database } from 'better-sqlite3';
 import { MISSING_PICTURE_SKU } from './seed.js';
 import { Prng } from './prng.js';
+import { defineTables } from './tables.js';
 import { COLOURS } from './taxonomy.js';
 
 /** The demo video every rug with a video points to (see server/assets/videos/). */
 export const DEMO_VIDEO = 'velm-loom.mp4';
 
-export const DETAILS_SCHEMA = `
-CREATE TABLE IF NOT EXISTS product_details (
+export const DETAILS_TABLE = defineTables(
+  1,
+  `
+CREATE TABLE product_details (
   product_id INTEGER PRIMARY KEY REFERENCES products (id) ON DELETE CASCADE,
   foundation TEXT NOT NULL,
   pile TEXT NOT NULL,
@@ -24,7 +27,8 @@ CREATE TABLE IF NOT EXISTS product_details (
   video_file TEXT,
   has_download INTEGER NOT NULL CHECK (has_download IN (0, 1))
 );
-`;
+`,
+);
 
 interface RugRow {
   id: number;
@@ -69,9 +73,8 @@ export function detailsFor(rug: RugRow): RugDetails {
   };
 }
 
-/** Creates the table when missing and gives every rug that has no row yet its details. */
+/** Gives every rug that has no row yet its details. */
 export function ensureRugDetails(db: Database): void {
-  db.exec(DETAILS_SCHEMA);
   const missing = db
     .prepare(
       `SELECT p.id, p.sku, p.collection_term, p.colour_slug, p.width_in, p.length_in

@@ -5,6 +5,7 @@
  */
 import type { Database } from 'better-sqlite3';
 import { Prng } from './prng.js';
+import { defineTables } from './tables.js';
 import { classifySize, feetInches, formatLength, SHAPE, SIZE_BUCKETS, type ShapeType } from './sizes.js';
 import { COLLECTIONS, COLOURS, DESIGNS, type Collection } from './taxonomy.js';
 
@@ -22,6 +23,64 @@ export const CATALOGUE_TODAY = '2025-05-30';
 
 const SEED = 0x5eed_2025;
 const SOLD_COUNT = 54;
+
+/**
+ * The tables the demo inventory fills, one layout together: they are seeded together, into an
+ * empty products table.
+ */
+export const INVENTORY_TABLES = defineTables(
+  1,
+  `
+CREATE TABLE collections (
+  term TEXT PRIMARY KEY,
+  title TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE colours (
+  slug TEXT PRIMARY KEY,
+  title TEXT NOT NULL,
+  rgb TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE designs (
+  value TEXT PRIMARY KEY,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE dimensions (
+  type INTEGER NOT NULL CHECK (type BETWEEN 1 AND 4),
+  slug TEXT NOT NULL,
+  title TEXT NOT NULL,
+  size_group TEXT NOT NULL CHECK (size_group IN ('standard', 'extra', 'special')),
+  sort INTEGER NOT NULL,
+  PRIMARY KEY (type, slug)
+);
+CREATE TABLE products (
+  id INTEGER PRIMARY KEY,
+  sku TEXT NOT NULL UNIQUE,
+  image_name TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  collection_term TEXT NOT NULL REFERENCES collections (term),
+  colour_slug TEXT NOT NULL REFERENCES colours (slug),
+  design TEXT NOT NULL REFERENCES designs (value),
+  shape_type INTEGER NOT NULL,
+  size_slug TEXT NOT NULL,
+  width_in INTEGER NOT NULL,
+  length_in INTEGER NOT NULL,
+  width_feet INTEGER NOT NULL,
+  width_inch INTEGER NOT NULL,
+  length_feet INTEGER NOT NULL,
+  length_inch INTEGER NOT NULL,
+  sold_status INTEGER NOT NULL CHECK (sold_status IN (0, 1)),
+  arrived_at TEXT NOT NULL,
+  sold_at TEXT,
+  has_picture INTEGER NOT NULL DEFAULT 1,
+  description TEXT NOT NULL,
+  FOREIGN KEY (shape_type, size_slug) REFERENCES dimensions (type, slug)
+);
+CREATE INDEX products_by_arrival ON products (arrived_at DESC, id DESC);
+CREATE INDEX products_by_sale ON products (sold_status, sold_at DESC, id DESC);
+`,
+);
 
 export interface SeedRug {
   id: number;

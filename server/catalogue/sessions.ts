@@ -7,6 +7,7 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { defineTables } from './tables.js';
 
 export const SESSION_COOKIE = 'velm_dealer_session';
 export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
@@ -15,15 +16,16 @@ const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
 
-export function createSessionTable(db: Database): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS dealer_sessions (
+export const SESSIONS_TABLE = defineTables(
+  1,
+  `
+    CREATE TABLE dealer_sessions (
       token_hash TEXT PRIMARY KEY,
       dealer_id INTEGER NOT NULL REFERENCES dealers (id) ON DELETE CASCADE,
       expires_ms INTEGER NOT NULL
     );
-  `);
-}
+  `,
+);
 
 /** Opens a session for the dealer and answers its token. */
 export function openSession(db: Database, dealerId: number, now: number): string {

@@ -16,6 +16,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { defineTables } from './tables.js';
 
 export const FREE_FAILURES = 3;
 export const ADDRESS_FREE_FAILURES = 10;
@@ -44,10 +45,11 @@ export interface Standing {
   readonly familiar: boolean;
 }
 
-export function createSignInThrottleTables(db: Database): void {
-  db.exec(`
-    DROP TABLE IF EXISTS sign_in_failures;
-    CREATE TABLE IF NOT EXISTS sign_in_attempts (
+/** sign_in_failures held the counts before there were two kinds of them. */
+export const SIGN_IN_TABLES = defineTables(
+  1,
+  `
+    CREATE TABLE sign_in_attempts (
       address TEXT NOT NULL,
       client TEXT NOT NULL,
       failures INTEGER NOT NULL,
@@ -55,15 +57,16 @@ export function createSignInThrottleTables(db: Database): void {
       next_attempt_ms INTEGER NOT NULL,
       PRIMARY KEY (address, client)
     );
-    CREATE INDEX IF NOT EXISTS sign_in_attempts_by_age ON sign_in_attempts (last_failure_ms);
-    CREATE TABLE IF NOT EXISTS sign_in_clients (
+    CREATE INDEX sign_in_attempts_by_age ON sign_in_attempts (last_failure_ms);
+    CREATE TABLE sign_in_clients (
       address TEXT NOT NULL,
       client TEXT NOT NULL,
       last_success_ms INTEGER NOT NULL,
       PRIMARY KEY (address, client)
     );
-  `);
-}
+  `,
+  ['sign_in_failures'],
+);
 
 /** How long the next attempt waits after `failures` failures in a row, the first `free` of them free. */
 export function delayAfter(failures: number, free = FREE_FAILURES): number {
