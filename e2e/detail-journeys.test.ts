@@ -159,6 +159,8 @@ test.describe('photographs that swipe', () => {
 test.describe('passing a rug on', () => {
   const link = `https://${linkHost()}/product-detail?product_id=${RUG.id}`;
   const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+  /** What the page wrote to the clipboard: the browser's clipboard outlives a test, this record does not. */
+  const copied = (page: Page) => page.evaluate(() => (window as { __copied?: string[] }).__copied);
 
   // Headless Chromium has no share sheet: each case puts one in, answering as a phone's does, and
   // then takes it away again, so the same control copies the link instead.
@@ -169,8 +171,11 @@ test.describe('passing a rug on', () => {
     test(`${name}; without a share sheet the link is copied`, async ({ page, context }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await page.addInitScript((answer) => {
-        const w = window as { __shared?: ShareData[] };
+        const w = window as { __shared?: ShareData[]; __copied?: string[] };
         w.__shared = [];
+        w.__copied = [];
+        const write = navigator.clipboard.writeText.bind(navigator.clipboard);
+        navigator.clipboard.writeText = (text) => (w.__copied!.push(text), write(text));
         Object.defineProperty(navigator, 'share', {
           configurable: true,
           value: (data: ShareData) => {
@@ -188,12 +193,13 @@ test.describe('passing a rug on', () => {
       await expect
         .poll(() => page.evaluate(() => (window as { __shared?: ShareData[] }).__shared))
         .toEqual([{ url: link, title: RUG.name, text: RUG.name }]);
-      expect(await clipboard(page)).toBe('');
+      expect(await copied(page)).toEqual([]);
 
       await page.evaluate(() => delete (navigator as { share?: unknown }).share);
       await share.click();
       // The one notice is the copy's: the share sheet's answer raised none.
       await expect(notice(page)).toHaveText(['Link copied']);
+      expect(await copied(page)).toEqual([link]);
       expect(await clipboard(page)).toBe(link);
     });
   }
