@@ -16,14 +16,25 @@ function mainStack(page: Page): Promise<{ screen: string; params: unknown }[]> {
   });
 }
 
-test.describe('every screen but the home screen opens alone from its link', () => {
-  for (const segment of Object.keys(SCREENS)) {
-    test(`/${segment}`, async ({ page }) => {
+test.describe('a link opens its screen as the app shows it', () => {
+  for (const [segment, { shown }] of Object.entries(SCREENS)) {
+    const over = shown === 'root' ? 'alone' : shown === 'push' ? 'pushed over the home screen' : `as a ${shown}`;
+    test(`/${segment}: ${over}`, async ({ page }) => {
       await page.goto(`/${segment}`);
-      await expect(page.locator(`ion-nav#main > page-${segment}`)).toBeVisible();
-      await expect.poll(() => mainStack(page)).toEqual([{ screen: `page-${segment}`, params: null }]);
-      await expect(page.locator('ion-modal, ion-popover')).toHaveCount(0);
-      await expect(page).toHaveURL(new RegExp(`/${segment}$`));
+      const screen = `page-${segment}`;
+      if (shown === 'root' || shown === 'push') {
+        await expect(page.locator(`ion-nav#main > ${screen}`)).toBeVisible();
+        const below = shown === 'push' ? [{ screen: 'page-home', params: null }] : [];
+        await expect.poll(() => mainStack(page)).toEqual([...below, { screen, params: null }]);
+        await expect(page.locator('ion-modal, ion-popover')).toHaveCount(0);
+        // Named by its segment while shown, as the link that opened it.
+        await expect(page).toHaveURL(new RegExp(`/${segment}$`));
+      } else {
+        await expect(page.locator(`ion-${shown} ${screen}`)).toBeVisible();
+        await expect.poll(() => mainStack(page)).toEqual([{ screen: 'page-home', params: null }]);
+        // A modal or pop-over keeps the address of the screen below it.
+        await expect(page).toHaveURL(/\/$/);
+      }
     });
   }
 
@@ -38,7 +49,7 @@ test.describe('every screen but the home screen opens alone from its link', () =
 });
 
 test.describe("a rug's link", () => {
-  test('opens the rug over the home screen; a reload stays on it; back leads home', async ({ page }) => {
+  test('opens the rug over the home screen; a reload stays on it, every time; back leads home', async ({ page }) => {
     const calls = recordApi(page);
     await page.goto('/product-detail?product_id=118');
     const rugOverHome = [
@@ -50,9 +61,12 @@ test.describe("a rug's link", () => {
     expect(field(callsTo(calls, 'productDetails')[0], 'id')).toBe('118');
     await expect(page).toHaveURL(/\/product-detail\?product_id=118$/);
 
-    await page.reload();
-    await expect.poll(() => mainStack(page)).toEqual(rugOverHome);
-    await expect(page).toHaveURL(/\/product-detail\?product_id=118$/);
+    for (const reload of [1, 2]) {
+      await page.reload();
+      await expect.poll(() => mainStack(page), { message: `reload ${reload}` }).toEqual(rugOverHome);
+      await expect(detail(page).name).not.toBeEmpty();
+      await expect(page).toHaveURL(/\/product-detail\?product_id=118$/);
+    }
 
     await page.goBack();
     await expect.poll(() => mainStack(page)).toEqual([{ screen: 'page-home', params: null }]);

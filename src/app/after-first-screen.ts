@@ -24,8 +24,9 @@ export interface FirstScreenDeps {
  */
 export async function afterFirstScreen({ main, home, injector, link }: FirstScreenDeps): Promise<void> {
   const navigation = injector.get(Navigation);
-  new AppHistory({ main, home, navigation, injector }).start();
-  await openAtStart(navigation, link);
+  const appHistory = new AppHistory({ main, home, navigation, injector });
+  appHistory.start();
+  await openAtStart(navigation, link, appHistory.loadedOnStep);
   await injector.get(Platform).ready();
   await followAppLinks({
     global: injector.get(GlobalProvider),

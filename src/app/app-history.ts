@@ -1,24 +1,44 @@
-import type { Injector, Type } from '@angular/core';
+import { EnvironmentInjector, type Injector, type Type } from '@angular/core';
 
 import { APP_LINKS } from '../platform/app-links';
 
 import { rugLink } from './link-addresses';
-import { HOME, type Navigation } from './navigation';
-import { segmentOfScreen } from './screens';
+import { RUG, RUG_ID } from './links';
+import { HOME, type Navigation, type Step } from './navigation';
+import { SCREENS, type ScreenParams, type Segment, isSegment, segmentOfScreen } from './screens';
+import { modalController } from './ionic/overlays';
 import { type Overlay, presentedOverlays } from './ionic/shown-overlays';
+import { sideMenu } from './ionic/side-menu';
 
 // The browser's history mirrors the app's own way back. Every step the back button can undo (an
 // open menu, modal, pop-over or viewer, a screen pushed onto a stack) has one history entry above
 // the app's first one, so the browser's back button, history.back() and the phone's back button
 // undo the top step: the menu or overlay first, then the screen on top of its stack. At a root
-// screen there is nothing above the app's first entry, and back leaves the app. The address
-// follows what is shown: the root screen's segment, or the rug's link while a rug is on top.
+// screen there is nothing above the app's first entry, and back leaves the app. A screen the app
+// opens has its entry from the moment it starts to open, so a back pressed while it is still on
+// its way is undone as soon as it has arrived. Each entry remembers its step, so the browser's
+// forward opens it again. The address follows what is shown: the root screen's segment, or the
+// rug's link while a rug is on top.
 
 /** Where in the app's history an entry stands: 0 for the app's first entry. */
 const DEPTH = 'velmDepth';
 
+/** The step an entry stands for, so that forward can take it again. */
+const STEP = 'velmStep';
+
+/** A screen of the registry with its parameters, or the side menu. */
+type StepRecord = { readonly segment: string; readonly params?: unknown } | 'menu';
+
 /** Give up waiting for a traversal the browser did not report (there was no entry to go to). */
 const TRAVERSAL_TIMEOUT_MS = 1000;
+
+/** Give up waiting for a screen to arrive; the history is put right when it does. */
+const ARRIVAL_TIMEOUT_MS = 10_000;
+
+/** What an overlay opened outside the registry (the photo viewer) was made with. */
+type MadeOverlay = Pick<HTMLIonModalElement, 'componentProps' | 'cssClass' | 'htmlAttributes'> & {
+  readonly component: NonNullable<HTMLIonModalElement['component']>;
+};
 
 /**
  * The events after which the way back may have changed. An overlay or the menu counts from the
@@ -45,6 +65,29 @@ const MENU_SETTLE_MS = 1000;
 function depthOf(state: unknown): number {
   const depth = (state as Record<string, unknown> | null)?.[DEPTH];
   return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
+function stepOf(state: unknown): StepRecord | undefined {
+  const step = (state as Record<string, unknown> | null)?.[STEP];
+  if (step === 'menu') return step;
+  const segment = (step as Record<string, unknown> | null | undefined)?.['segment'];
+  return typeof segment === 'string' ? (step as StepRecord) : undefined;
+}
+
+/** Settles when the step's screen is shown or could not be, or at the time-out. */
+function arrival(shown: Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ARRIVAL_TIMEOUT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    shown.then(done, done);
+  });
+}
+
+function hasParams(params: Record<string, unknown> | undefined): boolean {
+  return !!params && Object.keys(params).length > 0;
 }
 
 /** The stack a modal brings with it (the search keeps its results on one), if any. */
@@ -92,20 +135,32 @@ export class AppHistory {
   private queue: Promise<unknown> = Promise.resolve();
   /** The end of a traversal the app asked for itself, which is no user's back. */
   private traversed: (() => void) | undefined;
+  /** Steps started whose screens have not arrived yet; their entries are written already. */
+  private readonly arriving = new Set<Promise<void>>();
+  /** Overlays opened outside the registry, by the depth of their entries, to be made again. */
+  private readonly madeOverlays = new Map<number, MadeOverlay>();
   private readonly appLinks;
 
   constructor(private readonly deps: AppHistoryDeps) {
     this.appLinks = deps.injector.get(APP_LINKS);
   }
 
-  start(): void {
-    document.addEventListener('ionWillClose', (event) => event.target && closingMenus.add(event.target), true);
-    document.addEventListener('ionDidClose', (event) => event.target && closingMenus.delete(event.target), true);
+  /** Follows the app and the browser for the rest of the run, or until `signal` aborts (in tests). */
+  start(signal?: AbortSignal): void {
+    const options = { capture: true, signal };
+    document.addEventListener('ionWillClose', (event) => event.target && closingMenus.add(event.target), options);
+    document.addEventListener('ionDidClose', (event) => event.target && closingMenus.delete(event.target), options);
     // Caught on the way down: a stack's change events do not bubble.
-    for (const name of CHANGES) document.addEventListener(name, () => this.schedule(() => this.sync()), true);
-    addEventListener('popstate', (event) => this.onPopState(event.state));
+    for (const name of CHANGES) document.addEventListener(name, () => this.schedule(() => this.sync()), options);
+    addEventListener('popstate', (event) => this.onPopState(event.state), { signal });
     void this.appLinks.onBackButton(() => this.schedule(() => this.hardwareBack()));
+    this.deps.navigation.onStep = (step) => this.stepStarted(step);
     this.schedule(() => this.sync());
+  }
+
+  /** Whether the app was loaded on an entry above its first one: a step's own, as at a reload. */
+  get loadedOnStep(): boolean {
+    return this.depth > 0;
   }
 
   private schedule(work: () => Promise<unknown>): void {
@@ -122,16 +177,59 @@ export class AppHistory {
       return;
     }
     const target = depthOf(state);
-    this.schedule(() => this.followBrowser(target));
+    this.schedule(() => this.followBrowser(target, state));
+  }
+
+  /** A step the app takes: its entry is written now, before its screen has arrived. */
+  private stepStarted(step: Step): void {
+    const arrived: Promise<void> = arrival(step.shown).then(() => {
+      this.arriving.delete(arrived);
+      this.schedule(() => this.sync());
+    });
+    this.arriving.add(arrived);
+    if (!step.reopen) this.schedule(async () => this.writeStep(step));
+  }
+
+  /** The step's entry: the rug's link for a rug; other screens keep the address until they arrive. */
+  private writeStep({ segment, params }: Step): void {
+    // A screen chosen in the menu takes the menu's entry: the menu closes as the screen opens.
+    const fromMenu = stepOf(history.state) === 'menu' && !!document.querySelector('ion-menu.show-menu');
+    const write = (state: object, address?: string) =>
+      fromMenu ? history.replaceState(state, '', address) : history.pushState(state, '', address);
+    const depth = fromMenu ? this.depth : this.depth + 1;
+    const address = segment === RUG ? rugLink((params as Record<string, unknown> | undefined)?.[RUG_ID]) : undefined;
+    try {
+      write({ [DEPTH]: depth, [STEP]: { segment, params } }, address);
+    } catch {
+      // Parameters that cannot be kept in the history: forward will not open this step again.
+      write({ [DEPTH]: depth }, address);
+    }
+    this.entered(depth);
+  }
+
+  /** An entry was written at this depth: the entries that were above it are gone. */
+  private entered(depth: number): void {
+    this.depth = depth;
+    for (const above of this.madeOverlays.keys()) if (above >= depth) this.madeOverlays.delete(above);
+  }
+
+  private async arrived(): Promise<void> {
+    while (this.arriving.size > 0) await Promise.all(this.arriving);
   }
 
   /**
-   * The browser went back to an entry: undo steps until the app matches it. A step forward is not
-   * redone (the app keeps no screen it has left); the history is taken back to what is shown.
+   * The browser went back or forward to an entry. Back: undo steps until the app matches it.
+   * Forward by one: take again the step the entry remembers. What cannot be taken again is
+   * undone, and the history is taken back to what is shown.
    */
-  private async followBrowser(target: number): Promise<void> {
+  private async followBrowser(target: number, state: unknown): Promise<void> {
     this.depth = target;
+    await this.arrived();
     let steps = await this.backSteps();
+    if (steps + 1 === target && (await this.redo(state, target))) {
+      await this.arrived();
+      steps = await this.backSteps();
+    }
     while (steps > target && (await this.backOnce())) {
       const after = await this.backSteps();
       if (after >= steps) break;
@@ -153,16 +251,53 @@ export class AppHistory {
     }
   }
 
+  /** Takes again the step an entry stands for; false when it cannot be. */
+  private async redo(state: unknown, depth: number): Promise<boolean> {
+    const step = stepOf(state);
+    if (step === 'menu') return sideMenu.open();
+    if (step && isSegment(step.segment) && SCREENS[step.segment].shown !== 'root') {
+      const top = presentedOverlays().at(-1);
+      const stack = top ? stackIn(top) : this.deps.main;
+      if (SCREENS[step.segment].shown === 'push' && !stack) return false;
+      const params = typeof step.params === 'object' && step.params !== null ? step.params : undefined;
+      await this.deps.navigation.open(step.segment, params as ScreenParams[Segment] | undefined, {
+        from: stack ?? undefined,
+        reopen: true,
+      });
+      return true;
+    }
+    const made = this.madeOverlays.get(depth);
+    if (!made) return false;
+    const modals = await modalController(this.deps.injector.get(EnvironmentInjector));
+    await (await modals.create(made)).present();
+    return true;
+  }
+
   /** One entry above the app's first for every step back, and the address of what is shown. */
   private async sync(): Promise<void> {
+    // A step on its way has its entry already; the history follows once its screen has arrived.
+    if (this.arriving.size > 0) return;
     const steps = await this.backSteps();
     if (steps > this.depth) {
       const address = await this.address();
-      while (this.depth < steps) history.pushState({ [DEPTH]: ++this.depth }, '', address);
+      // Steps the app took by other means than a screen's opening: the menu is the one known.
+      const top = shownMenu() ? 'menu' : undefined;
+      while (this.depth < steps) {
+        const depth = this.depth + 1;
+        history.pushState({ [DEPTH]: depth, [STEP]: depth === steps ? top : undefined }, '', address);
+        this.entered(depth);
+      }
+      // Else a modal opened outside the registry (the photo viewer): kept to be made again.
+      const overlay = presentedOverlays().at(-1);
+      if (!top && overlay?.tagName === 'ION-MODAL' && !stackIn(overlay)) {
+        const { component, componentProps, cssClass, htmlAttributes } = overlay as HTMLIonModalElement;
+        if (component) this.madeOverlays.set(steps, { component, componentProps, cssClass, htmlAttributes });
+      }
     } else if (steps < this.depth) {
       await this.traverse(steps - this.depth);
     }
-    history.replaceState({ [DEPTH]: this.depth }, '', await this.address());
+    const step = this.depth > 0 ? stepOf(history.state) : undefined;
+    history.replaceState({ [DEPTH]: this.depth, [STEP]: step }, '', await this.address());
   }
 
   private traverse(delta: number): Promise<void> {
@@ -216,7 +351,7 @@ export class AppHistory {
       const isMain = stack === this.deps.main;
       for (let i = (await stack.getLength()) - 1; i >= (isMain ? 0 : 1); i--) {
         const view = await stack.getByIndex(i);
-        const link = view && this.linkOf(view.component, view.params, isMain && i === 0);
+        const link = view && this.linkOf(view.component, view.params, isMain, i === 0);
         if (link) return link;
       }
     }
@@ -224,13 +359,19 @@ export class AppHistory {
   }
 
   /**
-   * A screen's own address: a rug by its link wherever it is; a root screen by its segment.
+   * A screen's own address: a rug by its link wherever it is; a root screen by its segment, and so
+   * a screen on the main stack given no parameters (what its bare link opens over the home screen).
    * Other pushed screens need parameters a link does not carry, so the screen below names the place.
    */
-  private linkOf(component: unknown, params: Record<string, unknown> | undefined, isRoot: boolean): string | undefined {
+  private linkOf(
+    component: unknown,
+    params: Record<string, unknown> | undefined,
+    isMain: boolean,
+    isRoot: boolean,
+  ): string | undefined {
     if (component === this.deps.home) return '/';
     const segment = segmentOfScreen(component);
-    if (segment === 'product-detail') return rugLink(params?.['product_id']);
-    return segment && isRoot ? `/${segment}` : undefined;
+    if (segment === RUG) return rugLink(params?.[RUG_ID]);
+    return segment && isMain && (isRoot || !hasParams(params)) ? `/${segment}` : undefined;
   }
 }

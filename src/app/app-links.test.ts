@@ -40,7 +40,7 @@ describe('links from other apps', () => {
     await followAppLinks(phone.deps);
     phone.open('velmrugs://product-detail?product_id=7');
     await settle();
-    expect(phone.steps).toEqual([['open', 'product-detail', { product_id: '7' }]]);
+    expect(phone.steps).toEqual([['open', 'product-detail', { product_id: '7' }, { reopen: false }]]);
   });
 
   it.each<[string, unknown[][]]>([
@@ -49,7 +49,14 @@ describe('links from other apps', () => {
       'https://velm.example/product-detail?product_id=12',
       [
         ['setRoot', HOME],
-        ['open', 'product-detail', { product_id: '12' }],
+        ['open', 'product-detail', { product_id: '12' }, {}],
+      ],
+    ],
+    [
+      'velmrugs://login',
+      [
+        ['setRoot', HOME],
+        ['open', 'login', undefined, {}],
       ],
     ],
     ['velmrugs://no-such-screen', [['setRoot', HOME]]],

@@ -4,8 +4,8 @@ import { APP_LINKS } from '../platform/app-links';
 import type { GlobalProvider } from '../providers/global/global';
 
 import { linkOfUrl } from './link-addresses';
-import { type LinkTarget, linkTarget } from './links';
-import { HOME, type Navigation } from './navigation';
+import { type LinkTarget, RUG, RUG_ID, linkTarget } from './links';
+import { HOME, type Navigation, type OpenOptions } from './navigation';
 import { presentedOverlays } from './ionic/shown-overlays';
 import type { SideMenu } from './ionic/side-menu';
 
@@ -19,15 +19,25 @@ export interface AppLinkDeps {
   readonly injector: Injector;
 }
 
-/** What the address the app was loaded at names, over the home screen already at the root. */
-export async function openAtStart(navigation: Navigation, link: LinkTarget): Promise<void> {
+/** Opens the screen or rug a link names over the home screen; the others need nothing more. */
+function openOver(navigation: Navigation, link: LinkTarget, options: OpenOptions): Promise<unknown> {
+  if (link.open === 'rug') return navigation.open(RUG, { [RUG_ID]: link.product_id }, options);
+  if (link.open === 'over') return navigation.open(link.segment, undefined, options);
+  return Promise.resolve();
+}
+
+/**
+ * What the address the app was loaded at names, over the home screen already at the root.
+ * `reopen`: the app was loaded on an entry above its first one (a reload), which is the named
+ * screen's own; otherwise the first entry becomes the home screen's and the screen gets one above it.
+ */
+export async function openAtStart(navigation: Navigation, link: LinkTarget, reopen = false): Promise<void> {
   if (link.open === 'alone') {
     await navigation.setRoot(link.segment);
-  } else if (link.open === 'rug') {
-    // The entry below the rug is the home screen's, so going back shows home's address.
-    history.replaceState(history.state, '', '/');
-    await navigation.open('product-detail', { product_id: link.product_id });
+    return;
   }
+  if (link.open !== 'home' && !reopen) history.replaceState(history.state, '', '/');
+  await openOver(navigation, link, { reopen });
 }
 
 /**
@@ -55,5 +65,5 @@ export async function openAppLink(deps: AppLinkDeps, url: string): Promise<void>
   deps.global.resetFilter();
   deps.global.endSearch();
   await deps.navigation.setRoot(link.open === 'alone' ? link.segment : HOME);
-  if (link.open === 'rug') await deps.navigation.open('product-detail', { product_id: link.product_id });
+  await openOver(deps.navigation, link, {});
 }

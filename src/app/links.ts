@@ -1,12 +1,14 @@
-import { type Segment, segmentOf } from './screens';
+import { SCREENS, type Segment, segmentOf } from './screens';
 
-// What an address opens. Every screen but the home screen opens alone from its segment
-// ("/aboutus"); a rug's link opens that rug over the home screen, so going back leads home. The
-// addresses the app writes are in link-addresses.ts.
+// What an address opens. A screen the app shows at the root opens alone from its segment
+// ("/aboutus"). One it shows over another screen (pushed, modal or pop-over) opens over the home
+// screen, as the app shows it, so going back leads home; so does a rug's link. The addresses the
+// app writes are in link-addresses.ts.
 
 export type LinkTarget =
   | { readonly open: 'home' }
   | { readonly open: 'alone'; readonly segment: Segment }
+  | { readonly open: 'over'; readonly segment: Segment }
   | { readonly open: 'rug'; readonly product_id: string };
 
 /** The rug's screen, and the parameter its link names the rug by. */
@@ -24,5 +26,5 @@ export function linkTarget(pathname: string, search = ''): LinkTarget {
     const product_id = new URLSearchParams(search).get(RUG_ID);
     if (product_id) return { open: 'rug', product_id };
   }
-  return { open: 'alone', segment };
+  return { open: SCREENS[segment].shown === 'root' ? 'alone' : 'over', segment };
 }

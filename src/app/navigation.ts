@@ -14,6 +14,17 @@ export interface OpenOptions {
   readonly from?: Host;
   /** The tap that opened a pop-over, which it is placed beside. */
   readonly event?: Event;
+  /** The step has its history entry already: the app was reloaded on it, or the browser went forward to it. */
+  readonly reopen?: boolean;
+}
+
+/** A step back the app is taking: a screen pushed, or shown over the others. */
+export interface Step {
+  readonly segment: Segment;
+  readonly params: object | undefined;
+  /** Settles once the screen is shown, or could not be. */
+  readonly shown: Promise<unknown>;
+  readonly reopen: boolean;
 }
 
 /** What an opening gives back: the dialog of a modal or pop-over screen, so callers can follow its closing. */
@@ -47,6 +58,8 @@ export class Navigation {
   readonly currentRoot = signal<RootTarget | undefined>(undefined);
   /** Overlay screens being opened or shown: a second tap must not stack another one. */
   private readonly openOverlays = new Set<Segment>();
+  /** Told of every step as it starts, before its screen has loaded (app-history.ts). */
+  onStep: ((step: Step) => void) | undefined;
 
   /** The app's main stack and its home screen, handed over once by the app's root. */
   attach(nav: HTMLIonNavElement, home: Type<unknown>, root: RootTarget): void {
@@ -62,12 +75,15 @@ export class Navigation {
         return undefined;
       case 'push': {
         const stack = options.from ? stackOf(options.from) : this.main?.nav;
-        await stack?.push(await loadScreen(segment), params);
+        if (!stack) return undefined;
+        const shown = loadScreen(segment).then((screen) => stack.push(screen, params));
+        this.onStep?.({ segment, params, shown, reopen: !!options.reopen });
+        await shown;
         return undefined;
       }
       case 'modal':
       case 'popover':
-        return this.openOverlay(segment, params, options.event);
+        return this.openOverlay(segment, params, options);
     }
   }
 
@@ -82,14 +98,17 @@ export class Navigation {
     this.currentRoot.set(target);
   }
 
-  private async openOverlay(segment: Segment, params: object | undefined, event: Event | undefined): Promise<Opened> {
+  private async openOverlay(segment: Segment, params: object | undefined, options: OpenOptions): Promise<Opened> {
     if (this.openOverlays.has(segment)) return undefined;
     this.openOverlays.add(segment);
-    try {
-      const overlay = await this.createOverlay(segment, params, event);
+    const shown = this.createOverlay(segment, params, options.event).then(async (overlay) => {
       void overlay.onWillDismiss().then(() => this.openOverlays.delete(segment));
       await overlay.present();
       return overlay;
+    });
+    this.onStep?.({ segment, params, shown, reopen: !!options.reopen });
+    try {
+      return await shown;
     } catch (error) {
       this.openOverlays.delete(segment);
       throw error;
