@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 
-import { chooseMenuEntry, detail, expectNoOverlay, home, loginModal, shownScreen } from './support';
+import { chooseMenuEntry, detail, expectNoOverlay, home, loginModal, openHome, shownScreen } from './support';
 
 /** A page of the same site that is not the app: where back from the app's first screen goes. */
 const BEFORE_THE_APP = '/files/pages/team-1.jpg';
@@ -149,6 +149,85 @@ test.describe('a screen opened from its bare link has a way out', () => {
       await expectHomeAlone(page);
       await expect(home(page).tiles.first()).toBeVisible();
       await leavesTheApp(page);
+      expect(failures).toEqual([]);
+    });
+  }
+});
+
+/** Holds every reply of the endpoint until `release`; `answered` settles once the held ones are dealt with. */
+async function holdReplies(page: Page, endpoint: string) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: Promise<void>[] = [];
+  await page.route(`**/Api/${endpoint}`, (route) => {
+    const answer = released
+      .then(async () => route.fulfill({ response: await route.fetch() }))
+      // The app may have let the request go: nobody is left to take the reply.
+      .catch(() => undefined);
+    held.push(answer);
+    return answer;
+  });
+  return { release, answered: () => Promise.all(held) };
+}
+
+test.describe('leaving a screen while the busy overlay waits for its reply', () => {
+  const searchFor = async (page: Page, words: string) => {
+    await page.getByRole('button', { name: 'Search rugs' }).click();
+    const field = page.locator('page-search ion-searchbar input');
+    await field.fill(words);
+    await field.press('Enter');
+  };
+  const cases: [string, string, (page: Page) => Promise<unknown>, (page: Page) => Promise<unknown>, string][] = [
+    [
+      'a rug, by its own back control',
+      'productDetails',
+      (page) => home(page).tiles.first().click(),
+      (page) => detail(page).back.click(),
+      'page-product-detail',
+    ],
+    [
+      "a rug, by the browser's (and the phone's) back",
+      'productDetails',
+      (page) => home(page).tiles.first().click(),
+      (page) => page.goBack(),
+      'page-product-detail',
+    ],
+    [
+      'the favourites, by the menu (it comes over the overlay)',
+      'favList',
+      (page) => chooseMenuEntry(page, 'My Favourite Rugs'),
+      (page) => chooseMenuEntry(page, 'Home'),
+      'page-favorite-product',
+    ],
+    [
+      'search results, by their back control',
+      'rugFillters',
+      (page) => searchFor(page, 'kazak'),
+      (page) => page.locator('page-search-product').getByRole('button', { name: 'Back to search' }).click(),
+      'page-search-product',
+    ],
+  ];
+  for (const [name, endpoint, open, leave, left] of cases) {
+    test(`${name}: the overlay goes and the late reply changes nothing`, async ({ page }) => {
+      const failures = collectFailures(page);
+      await openHome(page);
+      const replies = await holdReplies(page, endpoint);
+      await open(page);
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await leave(page);
+      await expect(page.locator(left)).toHaveCount(0);
+      await expectNoOverlay(page);
+      // What is shown now: the address and the screens in the page.
+      const shown = () => page.evaluate(() => [location.href, document.querySelectorAll('.ion-page').length]);
+      const before = await shown();
+
+      replies.release();
+      await replies.answered();
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      await expectNoOverlay(page);
+      await expect(page.locator(left)).toHaveCount(0);
+      expect(await shown()).toEqual(before);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
       expect(failures).toEqual([]);
     });
   }

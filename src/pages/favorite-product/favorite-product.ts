@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -25,6 +26,7 @@ const SCREEN = 'FavoriteProductPage';
 })
 export class FavoriteProductPage {
   private readonly global = inject(GlobalProvider);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly navigation = inject(Navigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -43,14 +45,18 @@ export class FavoriteProductPage {
   /** Sent even before the device id is known: the server then has no favourites to list. */
   getFavoriteList(): void {
     this.unreachable.set(false);
-    this.global.post('favList', { device_id: this.global.device_id }, SCREEN, { busy: true }).subscribe({
-      next: (reply) => {
-        this.loaded.set(true);
-        this.favtList.set(readProductPage(reply)?.tiles ?? []);
-      },
-      // Once a list has been shown, a failed refresh keeps it.
-      error: () => this.unreachable.set(!this.loaded()),
-    });
+    this.global
+      .post('favList', { device_id: this.global.device_id }, SCREEN, { busy: true })
+      // Left while the list is on its way, the screen lets the busy overlay go and takes no reply.
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.loaded.set(true);
+          this.favtList.set(readProductPage(reply)?.tiles ?? []);
+        },
+        // Once a list has been shown, a failed refresh keeps it.
+        error: () => this.unreachable.set(!this.loaded()),
+      });
   }
 
   /** The entry's own id, as sent; an entry without a usable one opens nothing. */

@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   type OnInit,
   afterRenderEffect,
@@ -12,6 +13,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -70,6 +72,7 @@ export class ProductDetailPage implements OnInit {
   private readonly viewer = inject(PHOTO_VIEWER);
   private readonly sharing = inject(SHARE);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly slides = viewChild<ElementRef<SwiperHost>>('slides');
   private readonly photoSlides = viewChild<ElementRef<SwiperHost>>('photoSlides');
 
@@ -147,6 +150,9 @@ export class ProductDetailPage implements OnInit {
     this.gone.set(false);
     this.global
       .post('productDetails', { id: product_id, device_id: this.global.device_id }, SCREEN, { busy: true })
+      // A screen left while its rug is on the way (back works through the busy overlay) lets the
+      // overlay go and takes no reply.
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => this.applyDetails(reply),
         error: () => this.unreachable.set(!this.productDetail()),

@@ -10,7 +10,8 @@ export async function showLoading(
   released: () => boolean,
 ): Promise<HTMLIonLoadingElement | undefined> {
   if (released()) return undefined;
-  const overlay = await injector.get(LoadingController).create({ message: 'loading...' });
+  // Its class leaves the title bar free (global.scss), so a screen waiting for it can be left.
+  const overlay = await injector.get(LoadingController).create({ message: 'loading...', cssClass: 'busy-overlay' });
   if (released()) {
     // Created but never shown: it must not stay behind in the page.
     overlay.remove();

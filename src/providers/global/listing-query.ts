@@ -1,4 +1,5 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { GlobalProvider } from './global';
 import { readProductPage } from './product-page';
@@ -13,6 +14,8 @@ import { listingFields } from './listing-fields';
 @Injectable()
 export class ProductListingQuery {
   private readonly global = inject(GlobalProvider);
+  /** The hosting screen's: a screen left while a page is on its way lets the busy overlay go and takes no reply. */
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Named in the debug log when a query fails. */
   screen = 'HomePage';
@@ -51,33 +54,36 @@ export class ProductListingQuery {
     this.unreachable.set(false);
     this.loadMoreFailed.set(false);
 
-    this.global.post('rugFillters', listingFields(page, this.global), this.screen, { busy: firstPage }).subscribe({
-      next: (reply) => {
-        this.showLoadMoreSpinner.set(false);
-        if (generation !== this.generation) return;
-        if (firstPage) {
-          this.firstPagePending.set(false);
-          this.noDataFound.set(0);
-        }
-        this.applyReply(reply, firstPage);
-      },
-      error: () => {
-        this.showLoadMoreSpinner.set(false);
-        if (generation !== this.generation) return;
-        if (firstPage) {
-          this.firstPagePending.set(false);
-          // The count would claim rugs that are not shown.
-          this.noDataFound.set(0);
-          this.productListPagination.set([]);
-          this.unreachable.set(true);
-        } else {
-          // The same page can be asked for again: the rest of the inventory stays in reach.
-          this.pageNo = page - 1;
-          this.showLoadMore.set(true);
-          this.loadMoreFailed.set(true);
-        }
-      },
-    });
+    this.global
+      .post('rugFillters', listingFields(page, this.global), this.screen, { busy: firstPage })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.showLoadMoreSpinner.set(false);
+          if (generation !== this.generation) return;
+          if (firstPage) {
+            this.firstPagePending.set(false);
+            this.noDataFound.set(0);
+          }
+          this.applyReply(reply, firstPage);
+        },
+        error: () => {
+          this.showLoadMoreSpinner.set(false);
+          if (generation !== this.generation) return;
+          if (firstPage) {
+            this.firstPagePending.set(false);
+            // The count would claim rugs that are not shown.
+            this.noDataFound.set(0);
+            this.productListPagination.set([]);
+            this.unreachable.set(true);
+          } else {
+            // The same page can be asked for again: the rest of the inventory stays in reach.
+            this.pageNo = page - 1;
+            this.showLoadMore.set(true);
+            this.loadMoreFailed.set(true);
+          }
+        },
+      });
   }
 
   private applyReply(reply: ApiReply, firstPage: boolean): void {
