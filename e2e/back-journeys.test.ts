@@ -177,45 +177,54 @@ test.describe('leaving a screen while the busy overlay waits for its reply', () 
     await field.fill(words);
     await field.press('Enter');
   };
-  const cases: [string, string, (page: Page) => Promise<unknown>, (page: Page) => Promise<unknown>, string][] = [
+  const homeScreen = (page: Page) => page.locator('ion-nav#main > page-home');
+  const cases: [
+    string,
+    string,
+    (page: Page) => Promise<unknown>,
+    (page: Page) => Promise<unknown>,
+    { left: string; landsOn: (page: Page) => Locator },
+  ][] = [
     [
       'a rug, by its own back control',
       'productDetails',
       (page) => home(page).tiles.first().click(),
       (page) => detail(page).back.click(),
-      'page-product-detail',
+      { left: 'page-product-detail', landsOn: homeScreen },
     ],
     [
       "a rug, by the browser's (and the phone's) back",
       'productDetails',
       (page) => home(page).tiles.first().click(),
       (page) => page.goBack(),
-      'page-product-detail',
+      { left: 'page-product-detail', landsOn: homeScreen },
     ],
     [
       'the favourites, by the menu (it comes over the overlay)',
       'favList',
       (page) => chooseMenuEntry(page, 'My Favourite Rugs'),
       (page) => chooseMenuEntry(page, 'Home'),
-      'page-favorite-product',
+      { left: 'page-favorite-product', landsOn: homeScreen },
     ],
     [
       'search results, by their back control',
       'rugFillters',
       (page) => searchFor(page, 'kazak'),
       (page) => page.locator('page-search-product').getByRole('button', { name: 'Back to search' }).click(),
-      'page-search-product',
+      { left: 'page-search-product', landsOn: (page) => page.locator('ion-modal page-search ion-searchbar') },
     ],
   ];
-  for (const [name, endpoint, open, leave, left] of cases) {
+  for (const [name, endpoint, open, leave, { left, landsOn }] of cases) {
     test(`${name}: the overlay goes and the late reply changes nothing`, async ({ page }) => {
       const failures = collectFailures(page);
       await openHome(page);
       const replies = await holdReplies(page, endpoint);
       await open(page);
       await expect(page.locator('ion-loading')).toBeVisible();
+      await expect(page.locator(left)).toBeVisible();
       await leave(page);
       await expect(page.locator(left)).toHaveCount(0);
+      await expect(landsOn(page)).toBeVisible();
       await expectNoOverlay(page);
       // What is shown now: the address and the screens in the page.
       const shown = () => page.evaluate(() => [location.href, document.querySelectorAll('.ion-page').length]);
@@ -226,6 +235,7 @@ test.describe('leaving a screen while the busy overlay waits for its reply', () 
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
       await expectNoOverlay(page);
       await expect(page.locator(left)).toHaveCount(0);
+      await expect(landsOn(page)).toBeVisible();
       expect(await shown()).toEqual(before);
       await expect(page.locator('ion-toast')).toHaveCount(0);
       expect(failures).toEqual([]);

@@ -51,6 +51,22 @@ test.describe('a link opens its screen as the app shows it', () => {
 test.describe("a rug's link", () => {
   test('opens the rug over the home screen; a reload stays on it, every time; back leads home', async ({ page }) => {
     const calls = recordApi(page);
+    // Every address the page is given, at any moment: a reload in the middle of a detour through
+    // another one would open that one instead.
+    await page.addInitScript(() => {
+      const addresses: string[] = [];
+      Object.assign(window, { addresses });
+      const note = () => addresses.push(location.pathname + location.search);
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const write = history[name].bind(history);
+        history[name] = (...args: Parameters<History['pushState']>) => {
+          write(...args);
+          note();
+        };
+      }
+      addEventListener('popstate', note);
+    });
+    const addresses = () => page.evaluate(() => (window as unknown as { addresses: string[] }).addresses);
     await page.goto('/product-detail?product_id=118');
     const rugOverHome = [
       { screen: 'page-home', params: null },
@@ -66,6 +82,8 @@ test.describe("a rug's link", () => {
       await expect.poll(() => mainStack(page), { message: `reload ${reload}` }).toEqual(rugOverHome);
       await expect(detail(page).name).not.toBeEmpty();
       await expect(page).toHaveURL(/\/product-detail\?product_id=118$/);
+      await expect.poll(addresses).not.toEqual([]);
+      expect(new Set(await addresses())).toEqual(new Set(['/product-detail?product_id=118']));
     }
 
     await page.goBack();
