@@ -2,8 +2,9 @@
 //   BASE_API_URL        catalogue API base, e.g. https://catalogue.example.com/Api/ (default: /Api/ on the serving origin)
 //   GUEST_SENDER_EMAIL  sender address for e-mails sent by guests (default: guests@velm-rugs.example,
 //                       at the reserved .example domain, so a build that forgets it sends nothing real)
+// BUILD_OUT names another folder for the build (default www), so that two builds can run side by side.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { optimiseIndex, withFrameSources } from './index-html.mjs';
@@ -13,6 +14,7 @@ import { linkHost } from './phone/settings.mjs';
 /** Used when GUEST_SENDER_EMAIL is unset or empty; the README documents it. */
 const DEFAULT_GUEST_SENDER_EMAIL = 'guests@velm-rugs.example';
 
+const OUT = process.env.BUILD_OUT || 'www';
 const setting = (name, fallback = '') => JSON.stringify(process.env[name] || fallback);
 const args = [
   'build',
@@ -22,6 +24,7 @@ const args = [
   `VELM_GUEST_SENDER_EMAIL=${setting('GUEST_SENDER_EMAIL', DEFAULT_GUEST_SENDER_EMAIL)}`,
   '--define',
   `VELM_LINK_HOST=${JSON.stringify(linkHost())}`,
+  ...(OUT === 'www' ? [] : ['--output-path', OUT]),
   ...process.argv.slice(2),
 ];
 // Angular's chunk optimiser merges the many small shared chunks of code splitting: the first
@@ -33,25 +36,34 @@ const result = spawnSync('npx', ['ng', ...args], {
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+// Given on the command line, the output path is only the base: the browser files land in its
+// browser/ folder, which is lifted to the base so that the folder looks like www/.
+if (OUT !== 'www' && existsSync(`${OUT}/browser`)) {
+  for (const name of readdirSync(`${OUT}/browser`)) {
+    rmSync(`${OUT}/${name}`, { recursive: true, force: true });
+    renameSync(`${OUT}/browser/${name}`, `${OUT}/${name}`);
+  }
+  rmSync(`${OUT}/browser`, { recursive: true });
+}
 
-const index = 'www/index.html';
+const index = `${OUT}/index.html`;
 const html = readFileSync(index, 'utf8');
 // The one list of map embeds the warehouse screen may frame (see src/pages/warehouse/directions.ts).
 const mapEmbeds = JSON.parse(readFileSync('src/pages/warehouse/map-embeds.json', 'utf8'));
 writeFileSync(
   index,
   withFrameSources(
-    optimiseIndex(html, (file) => readFileSync(`www/${file}`, 'utf8'), process.env.BASE_API_URL),
+    optimiseIndex(html, (file) => readFileSync(`${OUT}/${file}`, 'utf8'), process.env.BASE_API_URL),
     mapEmbeds,
   ),
 );
 // The early-request script now lives in the page itself; its file would only be dead weight.
-for (const name of readdirSync('www')) if (/^early-requests-\w+\.js$/.test(name)) rmSync(`www/${name}`);
+for (const name of readdirSync(OUT)) if (/^early-requests-\w+\.js$/.test(name)) rmSync(`${OUT}/${name}`);
 
 // Every text file of the build, compressed ahead of time for servers that serve them as they are.
-for (const name of readdirSync('www', { recursive: true })) {
+for (const name of readdirSync(OUT, { recursive: true })) {
   if (!/\.(js|css|html|svg|webmanifest|txt|json)$/.test(name)) continue;
-  const content = readFileSync(`www/${name}`);
-  writeFileSync(`www/${name}.br`, brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
-  writeFileSync(`www/${name}.gz`, gzipSync(content, { level: 9 }));
+  const content = readFileSync(`${OUT}/${name}`);
+  writeFileSync(`${OUT}/${name}.br`, brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+  writeFileSync(`${OUT}/${name}.gz`, gzipSync(content, { level: 9 }));
 }
