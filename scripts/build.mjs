@@ -9,6 +9,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { optimiseIndex, withFrameSources } from './index-html.mjs';
 import { writeLinkHost } from './phone/link-host.mjs';
+import { guardedPackageFaults } from './screen-code.mjs';
 import { linkHost } from './phone/settings.mjs';
 
 /** Used when GUEST_SENDER_EMAIL is unset or empty; the README documents it. */
@@ -25,6 +26,8 @@ const args = [
   '--define',
   `VELM_LINK_HOST=${JSON.stringify(linkHost())}`,
   ...(OUT === 'www' ? [] : ['--output-path', OUT]),
+  // The metafile, for the check on what each screen's code holds (screen-code.mjs); removed after.
+  '--stats-json',
   ...process.argv.slice(2),
 ];
 // Angular's chunk optimiser merges the many small shared chunks of code splitting: the first
@@ -44,6 +47,13 @@ if (OUT !== 'www' && existsSync(`${OUT}/browser`)) {
     renameSync(`${OUT}/browser/${name}`, `${OUT}/${name}`);
   }
   rmSync(`${OUT}/browser`, { recursive: true });
+}
+
+const faults = guardedPackageFaults(JSON.parse(readFileSync(`${OUT}/stats.json`, 'utf8')));
+rmSync(`${OUT}/stats.json`);
+if (faults.length > 0) {
+  console.error(`The build breaks the rule on screens' code (scripts/screen-code.mjs):\n  ${faults.join('\n  ')}`);
+  process.exit(1);
 }
 
 const index = `${OUT}/index.html`;

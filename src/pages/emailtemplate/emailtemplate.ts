@@ -1,6 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,6 +16,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { BackButton } from '../../app/ionic/elements';
 import { goBack } from '../../app/navigation';
 import { FormField } from '../../forms/form-field';
 import { SendFailure } from '../../forms/send-failure';
@@ -36,6 +45,7 @@ function createForm() {
   templateUrl: './emailtemplate.html',
   styleUrl: './emailtemplate.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     ReactiveFormsModule,
     IonHeader,
@@ -43,7 +53,7 @@ function createForm() {
     IonTitle,
     IonContent,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonButton,
     SafeHtml,
     FormField,

@@ -1,17 +1,24 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { Checkbox, RadioGroup } from '../../app/ionic/elements';
 import { dismissOverlayOf } from '../../app/ionic/overlays';
 import { GlobalProvider } from '../../providers/global/global';
 import type { ReplyRecord } from '../../providers/global/types';
@@ -61,6 +68,7 @@ function collections(options: unknown): CollectionRow[] {
   templateUrl: './filter.html',
   styleUrl: './filter.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     NgTemplateOutlet,
     IonHeader,
@@ -69,9 +77,9 @@ function collections(options: unknown): CollectionRow[] {
     IonContent,
     IonList,
     IonItem,
-    IonRadioGroup,
+    RadioGroup,
     IonRadio,
-    IonCheckbox,
+    Checkbox,
     IonFooter,
     IonButton,
   ],

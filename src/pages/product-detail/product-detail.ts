@@ -14,15 +14,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { BackButton, Checkbox } from '../../app/ionic/elements';
 import { dismissOverlayOf } from '../../app/ionic/overlays';
 import { HOME, Navigation } from '../../app/navigation';
 import { chevronBack, chevronForward, envelope, heartFilled, shareSocialOutline, videoCamera } from '../../ui/icons';
@@ -56,7 +55,7 @@ export interface ActiveImage {
   styleUrl: './product-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, IonIcon, IonCheckbox, Unreachable],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, BackButton, IonIcon, Checkbox, Unreachable],
 })
 export class ProductDetailPage implements OnInit {
   protected readonly icons = {

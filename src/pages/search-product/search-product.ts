@@ -1,5 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  ElementRef,
+  inject,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,6 +14,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { BackButton } from '../../app/ionic/elements';
 import { Navigation, goBack } from '../../app/navigation';
 import { search } from '../../ui/icons';
 import { ProductListingQuery } from '../../providers/global/listing-query';
@@ -20,7 +27,8 @@ import type { Loose } from '../../providers/global/types';
   templateUrl: './search-product.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ProductListingQuery],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, ProductListing],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonIcon, IonContent, ProductListing],
 })
 export class SearchProductPage {
   protected readonly icons = { search };
