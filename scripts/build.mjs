@@ -25,6 +25,8 @@ const args = [
   `VELM_GUEST_SENDER_EMAIL=${setting('GUEST_SENDER_EMAIL', DEFAULT_GUEST_SENDER_EMAIL)}`,
   '--define',
   `VELM_LINK_HOST=${JSON.stringify(linkHost())}`,
+  '--define',
+  `VELM_OFFLINE_PICTURES_MB=${setting('OFFLINE_PICTURES_MB')}`,
   ...(OUT === 'www' ? [] : ['--output-path', OUT]),
   // The metafile, for the check on what each screen's code holds (screen-code.mjs); removed after.
   '--stats-json',
@@ -50,7 +52,7 @@ if (OUT !== 'www' && existsSync(`${OUT}/browser`)) {
 }
 
 const faults = guardedPackageFaults(JSON.parse(readFileSync(`${OUT}/stats.json`, 'utf8')));
-rmSync(`${OUT}/stats.json`);
+if (!process.env.KEEP_STATS) rmSync(`${OUT}/stats.json`);
 if (faults.length > 0) {
   console.error(`The build breaks the rule on screens' code (scripts/screen-code.mjs):\n  ${faults.join('\n  ')}`);
   process.exit(1);

@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
+  EnvironmentInjector,
   Injector,
   type Type,
   afterNextRender,
@@ -19,17 +20,23 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 
+import { OfflineLine } from '../components/offline-line/offline-line';
 import { HomePage } from '../pages/home/home';
 import { DEVICE_INFO } from '../platform/device';
 import { SYSTEM_BARS } from '../platform/system-bars';
+import { CatalogueApi } from '../providers/global/api-client';
 import { SIGN_OUT_DELAY_MS } from '../providers/global/dealer-session';
 import { GlobalProvider } from '../providers/global/global';
+import { NEEDS_CONNECTION, OfflineReplies } from '../providers/global/offline-replies';
+import { keptPictures } from '../ui/picture';
 
 import { followScreenTitles } from './document-title';
 import { linkTarget } from './links';
 import { HOME, Navigation, type RootTarget } from './navigation';
 import { loadScreen } from './screens';
 import { NavHost } from './ionic/nav-host';
+import { modalController } from './ionic/overlays';
+import { markShownStack, refreshMarkedStacks } from './offline-refresh';
 import { sideMenu } from './ionic/side-menu';
 import { SignIn } from './sign-in';
 
@@ -45,7 +52,19 @@ const STATUS_BAR_COLOUR = '#f5f5f5';
   selector: 'app-root',
   templateUrl: './app.html',
   styleUrl: './app.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, NavHost],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    NavHost,
+    OfflineLine,
+  ],
   // The main stack's properties are bound on the <ion-nav> element itself (see nav-host.ts).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -58,6 +77,7 @@ export class MyApp {
   private readonly systemBars = inject(SYSTEM_BARS);
   private readonly injector = inject(Injector);
   private readonly signIn = inject(SignIn);
+  protected readonly offline = inject(OfflineReplies);
   private readonly navRef = viewChild.required<string, ElementRef<HTMLIonNavElement>>('nav', { read: ElementRef });
 
   /** The screen at the root at start: the home screen, unless the address names a screen alone. */
@@ -86,7 +106,11 @@ export class MyApp {
     const afterFirst = import('./after-first-screen');
     afterNextRender(() => {
       const main = this.navRef().nativeElement;
-      this.navigation.attach(main, HomePage, link.open === 'alone' ? link.segment : HOME);
+      const api = this.injector.get(CatalogueApi);
+      this.navigation.attach(main, HomePage, link.open === 'alone' ? link.segment : HOME, {
+        global: this.global,
+        send: (request, until) => api.sendAhead(request, until),
+      });
       followScreenTitles();
       afterFirst.then(
         (m) => void m.afterFirstScreen({ main, home: HomePage, injector: this.injector, link }),
@@ -97,6 +121,19 @@ export class MyApp {
       );
     });
     this.initializeApp();
+    this.showOfflineCopy();
+  }
+
+  /**
+   * The offline copy on screen: the stack showing it is marked and built anew once the catalogue
+   * answers again; pictures that cannot load come from the copy; actions that need the catalogue
+   * say so.
+   */
+  private showOfflineCopy(): void {
+    this.offline.onShown = markShownStack;
+    this.offline.onReturn = () => void refreshMarkedStacks();
+    this.offline.onNeedsConnection = () => this.global.presentToast(NEEDS_CONNECTION);
+    keptPictures.find = (url) => this.offline.picture(url);
   }
 
   /** Work that needs the native platform waits for it; the home screen does not. */
@@ -128,6 +165,21 @@ export class MyApp {
     return this.signIn.open();
   }
 
+  protected chooseKeepOffline(): void {
+    void sideMenu.close();
+    void this.openKeepOffline();
+  }
+
+  /** The dealer's "Keep for offline", over whatever is shown. */
+  async openKeepOffline(): Promise<void> {
+    const [{ KeepOffline }, modals] = await Promise.all([
+      import('../components/keep-offline/keep-offline'),
+      modalController(this.injector.get(EnvironmentInjector)),
+    ]);
+    const modal = await modals.create({ component: KeepOffline, htmlAttributes: { 'aria-label': 'Keep for offline' } });
+    await modal.present();
+  }
+
   protected chooseLogout(): void {
     void sideMenu.close();
     this.logout();
@@ -137,6 +189,10 @@ export class MyApp {
     // The server ends the session too; the app does not wait for it.
     this.global.endServerSession();
     void this.navigation.setRoot(HOME);
-    setTimeout(() => this.global.signOut(), SIGN_OUT_DELAY_MS);
+    setTimeout(() => {
+      this.global.signOut();
+      // What the dealer's session kept, a guest does not see offline either.
+      void this.offline.forgetDealer();
+    }, SIGN_OUT_DELAY_MS);
   }
 }

@@ -1,7 +1,10 @@
 import { ElementRef, EnvironmentInjector, Injectable, type Type, inject, signal } from '@angular/core';
 
+import type { AheadRequest } from '../providers/global/api-client';
+import type { GlobalProvider } from '../providers/global/global';
+
 import { modalController, popoverController } from './ionic/overlays';
-import { SCREENS, type ScreenParams, type Segment, loadScreen } from './screens';
+import { SCREENS, type ScreenEntry, type ScreenParams, type Segment, loadScreen } from './screens';
 
 /** The home screen has no segment; as a root target it is named by the empty text. */
 export const HOME = '';
@@ -16,6 +19,15 @@ export interface OpenOptions {
   readonly event?: Event;
   /** The step has its history entry already: the app was reloaded on it, or the browser went forward to it. */
   readonly reopen?: boolean;
+}
+
+/**
+ * How a screen's first request leaves at the tap (ScreenEntry.firstRequest): the app's state it is
+ * worked out from, and the API client's sendAhead. The app's root hands it over with the stack.
+ */
+export interface FirstRequests {
+  readonly global: GlobalProvider;
+  send(request: AheadRequest, until: Promise<unknown>): void;
 }
 
 /** A step back the app is taking: a screen pushed, or shown over the others. */
@@ -54,6 +66,7 @@ export function goBack(screen: Host): Promise<boolean> {
 export class Navigation {
   private readonly injector = inject(EnvironmentInjector);
   private main: { nav: HTMLIonNavElement; home: Type<unknown> } | undefined;
+  private firstRequests: FirstRequests | undefined;
   /** The screen at the root of the main stack, which the side menu marks. */
   readonly currentRoot = signal<RootTarget | undefined>(undefined);
   /** Overlay screens being opened or shown: a second tap must not stack another one. */
@@ -62,8 +75,9 @@ export class Navigation {
   onStep: ((step: Step) => void) | undefined;
 
   /** The app's main stack and its home screen, handed over once by the app's root. */
-  attach(nav: HTMLIonNavElement, home: Type<unknown>, root: RootTarget): void {
+  attach(nav: HTMLIonNavElement, home: Type<unknown>, root: RootTarget, firstRequests?: FirstRequests): void {
     this.main = { nav, home };
+    this.firstRequests = firstRequests;
     this.currentRoot.set(root);
   }
 
@@ -77,6 +91,7 @@ export class Navigation {
         const stack = options.from ? stackOf(options.from) : this.main?.nav;
         if (!stack) return undefined;
         const shown = loadScreen(segment).then((screen) => stack.push(screen, params));
+        this.sendFirstRequest(segment, params, shown);
         this.onStep?.({ segment, params, shown, reopen: !!options.reopen });
         await shown;
         return undefined;
@@ -93,9 +108,24 @@ export class Navigation {
    */
   async setRoot(target: RootTarget): Promise<void> {
     if (!this.main) return;
-    const component = target === HOME ? this.main.home : await loadScreen(target);
-    await this.main.nav.setRoot(component);
+    const nav = this.main.nav;
+    const component = target === HOME ? this.main.home : loadScreen(target);
+    const shown = Promise.resolve(component).then((screen) => nav.setRoot(screen));
+    if (target !== HOME) this.sendFirstRequest(target, undefined, shown);
+    await shown;
     this.currentRoot.set(target);
+  }
+
+  /** The screen's first request leaves now, beside its code (see ScreenEntry.firstRequest). */
+  private sendFirstRequest<S extends Segment>(
+    segment: S,
+    params: ScreenParams[S] | undefined,
+    shown: Promise<unknown>,
+  ) {
+    const entry: ScreenEntry<S> = SCREENS[segment];
+    if (!this.firstRequests || !entry.firstRequest) return;
+    const request = entry.firstRequest(params ?? ({} as ScreenParams[S]), this.firstRequests.global);
+    if (request) this.firstRequests.send(request, shown);
   }
 
   private async openOverlay(segment: Segment, params: object | undefined, options: OpenOptions): Promise<Opened> {

@@ -1,6 +1,11 @@
 import type { Type } from '@angular/core';
 
+import type { AheadRequest } from '../providers/global/api-client';
+import { COMPANY_PAGES, type CompanyPage } from '../providers/global/company-page-request';
+import type { GlobalProvider } from '../providers/global/global';
+import { listingFields } from '../providers/global/listing-fields';
 import type { Loose } from '../providers/global/types';
+import { isSet } from '../providers/global/values';
 
 /**
  * The screen registry: every screen but the home screen, under the link segment that opens it
@@ -44,16 +49,27 @@ export interface ScreenModule {
   readonly screen: Type<unknown>;
 }
 
-export interface ScreenEntry {
+export interface ScreenEntry<S extends Segment = Segment> {
   readonly load: () => Promise<ScreenModule>;
   readonly shown: Presentation;
   /** The accessible name of the dialog a modal or pop-over screen is shown in. */
   readonly label?: string;
   /** A modal screen with a navigation stack of its own, so what it pushes stays inside it. */
   readonly ownStack?: boolean;
+  /**
+   * The request the screen makes as it is created, from its parameters and the app's state when
+   * it is opened: the same body, so that Navigation can send it at the tap, while the screen's
+   * code loads, and the screen takes its reply (CatalogueApi.sendAhead).
+   */
+  readonly firstRequest?: (params: ScreenParams[S], global: GlobalProvider) => AheadRequest | undefined;
 }
 
-export const SCREENS: { readonly [S in Segment]: ScreenEntry } = {
+/** A company page's screen asks for its page. */
+const companyPage =
+  ({ slug, screen }: CompanyPage) =>
+  (): AheadRequest => ({ endpoint: 'menuPages', values: { slug }, screen });
+
+export const SCREENS: { readonly [S in Segment]: ScreenEntry<S> } = {
   filter: {
     load: () => import('../pages/filter/filter.module').then((m) => m.FilterPageModule),
     shown: 'popover',
@@ -68,14 +84,32 @@ export const SCREENS: { readonly [S in Segment]: ScreenEntry } = {
   'search-product': {
     load: () => import('../pages/search-product/search-product.module').then((m) => m.SearchProductPageModule),
     shown: 'push',
+    firstRequest: (_, global) => ({
+      endpoint: 'rugFillters',
+      values: listingFields(global.pageNo, global),
+      screen: 'SearchProductPage',
+    }),
   },
   'product-detail': {
     load: () => import('../pages/product-detail/product-detail.module').then((m) => m.ProductDetailPageModule),
     shown: 'push',
+    firstRequest: ({ product_id }, global) =>
+      isSet(product_id)
+        ? {
+            endpoint: 'productDetails',
+            values: { id: product_id, device_id: global.device_id },
+            screen: 'ProductDetailPage',
+          }
+        : undefined,
   },
   'favorite-product': {
     load: () => import('../pages/favorite-product/favorite-product.module').then((m) => m.FavoriteProductPageModule),
     shown: 'root',
+    firstRequest: (_, global) => ({
+      endpoint: 'favList',
+      values: { device_id: global.device_id },
+      screen: 'FavoriteProductPage',
+    }),
   },
   emailtemplate: {
     load: () => import('../pages/emailtemplate/emailtemplate.module').then((m) => m.EmailtemplatePageModule),
@@ -105,26 +139,32 @@ export const SCREENS: { readonly [S in Segment]: ScreenEntry } = {
   aboutus: {
     load: () => import('../pages/aboutus/aboutus.module').then((m) => m.AboutusPageModule),
     shown: 'root',
+    firstRequest: companyPage(COMPANY_PAGES.aboutus),
   },
   'custom-order-rugs': {
     load: () => import('../pages/custom-order-rugs/custom-order-rugs.module').then((m) => m.CustomOrderRugsPageModule),
     shown: 'root',
+    firstRequest: companyPage(COMPANY_PAGES['custom-order-rugs']),
   },
   warehouse: {
     load: () => import('../pages/warehouse/warehouse.module').then((m) => m.WarehousePageModule),
     shown: 'root',
+    firstRequest: companyPage(COMPANY_PAGES.warehouse),
   },
   'tradeshow-images': {
     load: () => import('../pages/tradeshow-images/tradeshow-images.module').then((m) => m.TradeshowImagesPageModule),
     shown: 'root',
+    firstRequest: companyPage(COMPANY_PAGES['tradeshow-images']),
   },
   'loom-images': {
     load: () => import('../pages/loom-images/loom-images.module').then((m) => m.LoomImagesPageModule),
     shown: 'root',
+    firstRequest: companyPage(COMPANY_PAGES['loom-images']),
   },
   videos: {
     load: () => import('../pages/videos/videos.module').then((m) => m.VideosPageModule),
     shown: 'root',
+    firstRequest: companyPage(COMPANY_PAGES.videos),
   },
   contactus: {
     load: () => import('../pages/contactus/contactus.module').then((m) => m.ContactusPageModule),

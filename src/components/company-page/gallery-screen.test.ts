@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
+import { COMPANY_PAGES } from '../../providers/global/company-page-request';
 import type { GlobalProvider } from '../../providers/global/global';
 import type { MenuPageReply } from '../../providers/global/types';
 
@@ -21,7 +22,7 @@ describe('a gallery screen', () => {
     const kept = signal<MenuPageReply | undefined>({ status: 1, images: ['a.jpg', 'b.jpg'] });
     const { global, replies, post } = fakeGlobal();
     const gallery = new GalleryScreen(kept, viewer);
-    gallery.getPageDetail(global, 'loom-images', 'LoomImagesPage');
+    gallery.getPageDetail(global, COMPANY_PAGES['loom-images']);
     expect(post).toHaveBeenCalledWith('menuPages', { slug: 'loom-images' }, 'LoomImagesPage');
     expect(gallery.images()).toEqual(['a.jpg', 'b.jpg']);
     expect(gallery.activeImage()).toEqual({ img: '', index: 0 });
@@ -35,7 +36,7 @@ describe('a gallery screen', () => {
     const kept = signal<MenuPageReply | undefined>({ status: 1, images: ['a.jpg'] });
     const { global, replies } = fakeGlobal();
     const gallery = new GalleryScreen(kept, viewer);
-    gallery.getPageDetail(global, 'loom-images', 'LoomImagesPage');
+    gallery.getPageDetail(global, COMPANY_PAGES['loom-images']);
     gallery.onThumbClick('a.jpg', 0);
     replies.next({ status: 0, images: ['x.jpg'] });
     expect(kept()).toEqual({ status: 1, images: ['a.jpg'] });
@@ -45,7 +46,7 @@ describe('a gallery screen', () => {
   it('leaves out pictures of another scheme, the large one too', () => {
     const { global, replies } = fakeGlobal();
     const gallery = new GalleryScreen(signal<MenuPageReply | undefined>(undefined), viewer);
-    gallery.getPageDetail(global, 'loom-images', 'LoomImagesPage');
+    gallery.getPageDetail(global, COMPANY_PAGES['loom-images']);
     replies.next({ status: 1, images: ['vbscript:msgbox(1)', 'c.jpg', 'data:image/png;base64,AAAA'] });
     expect(gallery.images()).toEqual(['c.jpg']);
     expect(gallery.activeImage()).toEqual({ img: 'c.jpg', index: 0 });
@@ -54,7 +55,7 @@ describe('a gallery screen', () => {
   it('starts without a large picture when the reply has no pictures', () => {
     const { global, replies } = fakeGlobal();
     const gallery = new GalleryScreen(signal<MenuPageReply | undefined>(undefined), viewer);
-    gallery.getPageDetail(global, 'trade-show-images', 'TradeshowImagesPage');
+    gallery.getPageDetail(global, COMPANY_PAGES['tradeshow-images']);
     replies.next({ status: 1, images: [] });
     expect([gallery.activeImage(), gallery.hasImages()]).toEqual([{ img: '', index: 0 }, true]);
     replies.next({ status: 1 });

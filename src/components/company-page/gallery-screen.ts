@@ -6,7 +6,7 @@ import type { MenuPageReply } from '../../providers/global/types';
 import { addresses, isSet } from '../../providers/global/values';
 
 import type { ActiveImage } from './gallery';
-import { requestPage } from '../../providers/global/company-page-request';
+import { type CompanyPage, requestPage } from '../../providers/global/company-page-request';
 
 /**
  * What the two gallery screens share: their page, kept in `GlobalProvider`, and the picture shown
@@ -28,13 +28,9 @@ export class GalleryScreen {
     private readonly viewer: Pick<PhotoViewer, 'show'>,
   ) {}
 
-  getPageDetail(global: GlobalProvider, slug: string, screen: string): void {
-    requestPage(
-      global,
-      slug,
-      screen,
-      { held: this.page, unreachable: this.unreachable, pending: this.pending },
-      (reply) => this.activeImage.set({ img: addresses(reply['images'])[0] ?? '', index: 0 }),
+  getPageDetail(global: GlobalProvider, which: CompanyPage): void {
+    requestPage(global, which, { held: this.page, unreachable: this.unreachable, pending: this.pending }, (reply) =>
+      this.activeImage.set({ img: addresses(reply['images'])[0] ?? '', index: 0 }),
     );
   }
 

@@ -5,7 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MenuButton } from '../../components/menu-button/menu-button';
-import { requestPage } from '../../providers/global/company-page-request';
+import { COMPANY_PAGES, requestPage } from '../../providers/global/company-page-request';
 import { SafeHtml } from '../../components/safe-html/safe-html';
 import { PagePlaceholder } from '../../components/company-page/page-placeholder';
 import { Unreachable } from '../../components/unreachable/unreachable';
@@ -36,7 +36,7 @@ export class AboutusPage {
   }
 
   getPageDetail(): void {
-    requestPage(this.global, 'about-us', 'AboutusPage', {
+    requestPage(this.global, COMPANY_PAGES.aboutus, {
       held: this.global.aboutusContent,
       unreachable: this.unreachable,
       pending: this.pending,

@@ -5,7 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MenuButton } from '../../components/menu-button/menu-button';
-import { requestPage } from '../../providers/global/company-page-request';
+import { COMPANY_PAGES, requestPage } from '../../providers/global/company-page-request';
 import { SafeHtml } from '../../components/safe-html/safe-html';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import { PagePlaceholder } from '../../components/company-page/page-placeholder';
@@ -37,7 +37,7 @@ export class CustomOrderRugsPage {
   }
 
   getPageDetail(): void {
-    requestPage(this.global, 'custom-order-rugs', 'CustomOrderRugsPage', {
+    requestPage(this.global, COMPANY_PAGES['custom-order-rugs'], {
       held: this.global.customOrderRugs,
       unreachable: this.unreachable,
       pending: this.pending,

@@ -10,6 +10,7 @@ import { GalleryScreen } from '../../components/company-page/gallery-screen';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import { PagePlaceholder } from '../../components/company-page/page-placeholder';
 import { Unreachable } from '../../components/unreachable/unreachable';
+import { COMPANY_PAGES } from '../../providers/global/company-page-request';
 import { GlobalProvider } from '../../providers/global/global';
 
 /** Rugs on the loom, as a gallery. */
@@ -29,6 +30,6 @@ export class LoomImagesPage {
   }
 
   getPageDetail(): void {
-    this.gallery.getPageDetail(this.global, 'loom-images', 'LoomImagesPage');
+    this.gallery.getPageDetail(this.global, COMPANY_PAGES['loom-images']);
   }
 }

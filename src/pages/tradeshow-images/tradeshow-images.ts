@@ -11,6 +11,7 @@ import { SafeHtml } from '../../components/safe-html/safe-html';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import { PagePlaceholder } from '../../components/company-page/page-placeholder';
 import { Unreachable } from '../../components/unreachable/unreachable';
+import { COMPANY_PAGES } from '../../providers/global/company-page-request';
 import { GlobalProvider } from '../../providers/global/global';
 
 /** Pictures from the trade shows, under the server's heading. */
@@ -30,6 +31,6 @@ export class TradeshowImagesPage {
   }
 
   getPageDetail(): void {
-    this.gallery.getPageDetail(this.global, 'trade-show-images', 'TradeshowImagesPage');
+    this.gallery.getPageDetail(this.global, COMPANY_PAGES['tradeshow-images']);
   }
 }

@@ -18,7 +18,7 @@ import type { SwiperOptions } from 'swiper/types';
 
 import { chevronBack, chevronForward } from '../../ui/icons';
 import { MenuButton } from '../../components/menu-button/menu-button';
-import { requestPage } from '../../providers/global/company-page-request';
+import { COMPANY_PAGES, requestPage } from '../../providers/global/company-page-request';
 import { type SwiperHost, startCarousel } from '../../ui/swiper';
 import { PagePlaceholder } from '../../components/company-page/page-placeholder';
 import { Unreachable } from '../../components/unreachable/unreachable';
@@ -71,7 +71,7 @@ export class VideosPage {
   }
 
   getPageDetail(): void {
-    requestPage(this.global, 'videos', 'VideosPage', {
+    requestPage(this.global, COMPANY_PAGES.videos, {
       held: this.pageContent,
       unreachable: this.unreachable,
       pending: this.pending,

@@ -6,7 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MenuButton } from '../../components/menu-button/menu-button';
 import { DirectionsMap } from './directions-map';
-import { requestPage } from '../../providers/global/company-page-request';
+import { COMPANY_PAGES, requestPage } from '../../providers/global/company-page-request';
 import { SafeHtml } from '../../components/safe-html/safe-html';
 import { type Directions, directionsOf } from './directions';
 import { PagePlaceholder } from '../../components/company-page/page-placeholder';
@@ -55,8 +55,7 @@ export class WarehousePage {
   getPageDetail(): void {
     requestPage(
       this.global,
-      'warehouse-directions',
-      'WarehousePage',
+      COMPANY_PAGES.warehouse,
       { held: this.global.warehouesContent, unreachable: this.unreachable, pending: this.pending },
       (reply) => {
         this.mapUrl.set(reply['map_url']);

@@ -1,8 +1,26 @@
 import type { WritableSignal } from '@angular/core';
 
+import type { Segment } from '../../app/screens';
+
 import type { GlobalProvider } from './global';
 import type { MenuPageReply } from './types';
 import { isSuccess } from './values';
+
+/** A company page as the server knows it, and the screen's name in the debug log. */
+export interface CompanyPage {
+  readonly slug: string;
+  readonly screen: string;
+}
+
+/** The company pages' screens, each with its page: the one table the screens and the registry read. */
+export const COMPANY_PAGES = {
+  aboutus: { slug: 'about-us', screen: 'AboutusPage' },
+  'custom-order-rugs': { slug: 'custom-order-rugs', screen: 'CustomOrderRugsPage' },
+  warehouse: { slug: 'warehouse-directions', screen: 'WarehousePage' },
+  'tradeshow-images': { slug: 'trade-show-images', screen: 'TradeshowImagesPage' },
+  'loom-images': { slug: 'loom-images', screen: 'LoomImagesPage' },
+  videos: { slug: 'videos', screen: 'VideosPage' },
+} as const satisfies Partial<Record<Segment, CompanyPage>>;
 
 /** A company page as its screen holds it. */
 export interface HeldPage {
@@ -23,8 +41,7 @@ export interface HeldPage {
  */
 export function requestPage(
   global: GlobalProvider,
-  slug: string,
-  screen: string,
+  { slug, screen }: CompanyPage,
   page: HeldPage,
   applied: (reply: MenuPageReply) => void = () => undefined,
 ): void {

@@ -6,6 +6,7 @@ import { BrowsingState, type FilterSignal } from './browsing';
 import { BusyCounter } from './busy';
 import { CompanyPages } from './company-pages';
 import { DealerSession } from './dealer-session';
+import { NEEDS_CONNECTION, OfflineReplies } from './offline-replies';
 import type { ApiReply, DealerRecord, DownloadItem, FilterOptions, FilterSearch } from './types';
 import type { Endpoint, FieldValues, RequestBody } from './wire';
 
@@ -22,6 +23,7 @@ export class GlobalProvider {
   private readonly dealer = inject(DealerSession);
   private readonly busy = inject(BusyCounter);
   private readonly injector = inject(Injector);
+  private readonly offline = inject(OfflineReplies);
 
   /** The API's base URL and time-out under their known name; the client itself holds them. */
   readonly constants = this.api.constants;
@@ -147,6 +149,11 @@ export class GlobalProvider {
    * for again next time).
    */
   downloadMultiple(images: readonly DownloadItem[]): void {
+    // Downloads fetch the pictures afresh: while screens show the offline copy they would fail.
+    if (this.offline.showing) {
+      this.presentToast(NEEDS_CONNECTION);
+      return;
+    }
     import('./downloads-setup')
       .then((m) => this.injector.get(m.IMAGE_DOWNLOADS).downloadMultiple(images))
       .catch(() => console.debug('[GlobalProvider] downloads could not start'));
