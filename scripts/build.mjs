@@ -3,6 +3,7 @@
 //   GUEST_SENDER_EMAIL  sender address for e-mails sent by guests (default: guests@velm-rugs.example,
 //                       at the reserved .example domain, so a build that forgets it sends nothing real)
 // BUILD_OUT names another folder for the build (default www), so that two builds can run side by side.
+// KEEP_STATS=1 leaves the metafile (stats.json) in it, to see what each file of the build holds.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';

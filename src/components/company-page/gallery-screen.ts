@@ -28,8 +28,10 @@ export class GalleryScreen {
     private readonly viewer: Pick<PhotoViewer, 'show'>,
   ) {}
 
-  getPageDetail(global: GlobalProvider, which: CompanyPage): void {
-    requestPage(global, which, { held: this.page, unreachable: this.unreachable, pending: this.pending }, (reply) =>
+  /** `ready`: what the screen needs before it shows a reply (see HeldPage). */
+  getPageDetail(global: GlobalProvider, which: CompanyPage, ready?: Promise<unknown>): void {
+    const page = { held: this.page, unreachable: this.unreachable, pending: this.pending, ready };
+    requestPage(global, which, page, (reply) =>
       this.activeImage.set({ img: addresses(reply['images'])[0] ?? '', index: 0 }),
     );
   }

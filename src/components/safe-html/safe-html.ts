@@ -11,11 +11,24 @@ import {
 
 type Sanitize = (html: unknown) => string;
 
+const cleaner = signal<Sanitize | null>(null);
+
+/**
+ * Settles once the cleaner is in, or could not be loaded. A screen holds its page's reply until
+ * then (HeldPage.ready), so that its text and what follows it appear together: pictures shown
+ * first would be pushed down by the text arriving above them.
+ */
+export const cleanerLoaded: Promise<void> = import('../../providers/global/sanitizer').then(
+  ({ sanitizeHtml }) => cleaner.set(sanitizeHtml),
+  (error: unknown) => console.debug(`[SafeHtml] cleaner not loaded: ${String(error)}`),
+);
+
 /**
  * Shows a fragment of HTML from the catalogue server as formatted text. This is the only place
  * where server text becomes markup; plain text fields are bound as text everywhere else.
- * The cleaner (and DOMPurify with it) is fetched on first use, so it stays off the first screen;
- * until it is in, and if it cannot be loaded, nothing is shown.
+ * The cleaner (and DOMPurify with it) stays off the first screen: it is fetched as soon as the
+ * code of a screen that shows such text arrives, beside the screen's own request. Until it is
+ * in, and if it cannot be loaded, nothing is shown.
  */
 @Component({
   selector: 'app-safe-html',
@@ -30,18 +43,13 @@ export class SafeHtml {
   readonly html = input<unknown>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly sanitize = signal<Sanitize | null>(null);
 
   constructor() {
-    import('../../providers/global/sanitizer').then(
-      ({ sanitizeHtml }) => this.sanitize.set(sanitizeHtml),
-      (error: unknown) => console.debug(`[SafeHtml] cleaner not loaded: ${String(error)}`),
-    );
     // Only our own cleaner's output is ever written as markup. It is written here rather than
     // bound, so Angular's second sanitiser (and its weight in the first bundle) stays out: it
     // would parse the cleaned text again only to find nothing left to remove.
     effect(() => {
-      const sanitize = this.sanitize();
+      const sanitize = cleaner();
       this.host.nativeElement.innerHTML = sanitize ? sanitize(this.html()) : '';
     });
   }

@@ -1,8 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { MenuButton } from '../../components/menu-button/menu-button';
 import { Navigation } from '../../app/navigation';
+import { prefetchWhenIdle, whenPicturesIn } from '../../app/prefetch';
 import { BannerCarousel } from '../../components/banner-carousel/banner-carousel';
 import { type Banner, readBanner } from '../../components/banner-carousel/banner-reply';
 import { NewArrivals } from '../../components/new-arrivals/new-arrivals';
@@ -54,6 +65,17 @@ export class HomePage {
     this.global.getFilter((value) => {
       if (value === 1 && this.global.isFilter && !this.global.isSearch) this.listing.reload();
     }, inject(DestroyRef));
+
+    // Most visits open a rug next: once the first page's pictures are in, the rug screen's code
+    // is fetched while nothing else is going on, so that its first open waits only for its reply.
+    const prefetch = afterRenderEffect(() => {
+      if (this.listing.productListPagination().length === 0) return;
+      untracked(() => {
+        prefetch.destroy();
+        const pictures = this.host.nativeElement.querySelectorAll<HTMLImageElement>('app-product-tile img');
+        void whenPicturesIn(pictures).then(() => prefetchWhenIdle('product-detail'));
+      });
+    });
   }
 
   getSliderList(): void {

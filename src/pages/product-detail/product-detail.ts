@@ -5,6 +5,8 @@ import {
   DestroyRef,
   ElementRef,
   type OnInit,
+  Injector,
+  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
@@ -24,6 +26,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton, Checkbox } from '../../app/ionic/elements';
 import { dismissOverlayOf } from '../../app/ionic/overlays';
 import { HOME, Navigation } from '../../app/navigation';
+import { whenPicturesIn } from '../../app/prefetch';
 import { chevronBack, chevronForward, envelope, heartFilled, shareSocialOutline, videoCamera } from '../../ui/icons';
 import { PLACEHOLDER_PICTURE, showPlaceholder } from '../../ui/picture';
 import { STOCK_MARK_PATH } from '../../ui/stock-mark';
@@ -41,6 +44,9 @@ import { type Selection, isSelected, selectedDownloads, tick } from './selection
 import { SHARE_NOTICES, shareRequestFor } from './share-link';
 
 const SCREEN = 'ProductDetailPage';
+
+/** The longest the other sizes wait for the main photograph. */
+const MAIN_PHOTO_WAIT_MS = 1_500;
 
 /** The current photograph: its address and its position among the photographs. */
 export interface ActiveImage {
@@ -72,6 +78,7 @@ export class ProductDetailPage implements OnInit {
   private readonly sharing = inject(SHARE);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly slides = viewChild<ElementRef<SwiperHost>>('slides');
   private readonly photoSlides = viewChild<ElementRef<SwiperHost>>('photoSlides');
 
@@ -169,6 +176,7 @@ export class ProductDetailPage implements OnInit {
       this.gone.set(true);
       return;
     }
+    this.preloadMainPhoto(details.thumb_img[0]);
     this.productDetail.set(details.productDetail);
     this.selected_images.set([]);
     this.thumb_img.set(details.thumb_img);
@@ -181,6 +189,18 @@ export class ProductDetailPage implements OnInit {
     this.getreletedProduct();
   }
 
+  /**
+   * The main photograph starts on its way the moment the reply names it, before the screen has
+   * drawn the element that shows it; the link goes with the screen.
+   */
+  private preloadMainPhoto(url: string | undefined): void {
+    if (!url) return;
+    const link = document.createElement('link');
+    Object.assign(link, { rel: 'preload', as: 'image', href: url, fetchPriority: 'high' });
+    document.head.append(link);
+    this.destroyRef.onDestroy(() => link.remove());
+  }
+
   getreletedProduct(): void {
     const product_id = this.product_id();
     if (!isSet(product_id)) {
@@ -191,10 +211,24 @@ export class ProductDetailPage implements OnInit {
       next: (reply) => {
         const sizes = readOtherSizes(reply);
         if (!sizes) console.debug(`[${SCREEN}] reletedProduct: unsuccessful reply`);
-        this.relatedProduct.set(sizes);
+        // The other sizes and their carousel wait for the main photograph: it is what the screen is for.
+        void this.mainPhotoIn().then(() => this.relatedProduct.set(sizes));
       },
       error: () => undefined,
     });
+  }
+
+  /** Settles once the main photograph (or what stands in for it) is in, or could not be. */
+  private mainPhotoIn(): Promise<void> {
+    return new Promise((resolve) =>
+      afterNextRender(
+        () => {
+          const photo = this.host.nativeElement.querySelector<HTMLImageElement>('.main-picture img');
+          resolve(whenPicturesIn(photo ? [photo] : [], MAIN_PHOTO_WAIT_MS));
+        },
+        { injector: this.injector },
+      ),
+    );
   }
 
   onThumbClick(img: string, index: number): void {

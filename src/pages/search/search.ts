@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 
 import { Navigation } from '../../app/navigation';
+import { prefetchWhenIdle } from '../../app/prefetch';
 import { dismissOverlayOf } from '../../app/ionic/overlays';
 import { arrowBack } from '../../ui/icons';
 import { GlobalProvider } from '../../providers/global/global';
@@ -32,6 +33,11 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   readonly searchInput = model(this.global.searchInput);
   /** One enter key delivers the submission twice; the second must not open a second screen. */
   private isSubmitting = false;
+
+  constructor() {
+    // While the search is typed, the results screen's code comes, so a search waits only for its rugs.
+    prefetchWhenIdle('search-product');
+  }
 
   ionViewWillEnter(): void {
     this.isSubmitting = false;

@@ -1,0 +1,24 @@
+import { type Segment, loadScreen } from './screens';
+
+/** The longest an idle moment is waited for: a device never idle still gets the code. */
+const IDLE_TIMEOUT_MS = 2_000;
+
+/**
+ * Fetches a screen's code while the device has nothing else to do, so that its first open waits
+ * only for its reply. A failure costs nothing: the open asks for the code again.
+ */
+export function prefetchWhenIdle(segment: Segment): void {
+  const fetch = () => void loadScreen(segment).catch(() => undefined);
+  // The phones' web views on iOS have no idle callback: a short delay stands in.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(fetch, 300);
+}
+
+/**
+ * Settles once these pictures are in (loaded and decoded, or failed), or after `limitMs`: what
+ * comes next waits until the screen's own pictures have had the network and the processor.
+ */
+export function whenPicturesIn(pictures: Iterable<HTMLImageElement>, limitMs = 5_000): Promise<void> {
+  const all = Promise.allSettled([...pictures].map((img) => img.decode()));
+  return Promise.race([all, new Promise((resolve) => setTimeout(resolve, limitMs))]).then(() => undefined);
+}
