@@ -10,10 +10,20 @@
 //   without running anything in the page while it loads);
 // - one long visit at full speed tapping Load More up to page 50 (or the last page there is).
 // The figures go to the terminal and to bench/results.json. Timings never fail the run.
-// BENCH_SKIP_BUILD=1 reuses www/ as it is; BENCH_METHOD=trace times both pages from the paint
-// trace even when the app's tiles carry elementtiming.
+// BENCH_SKIP_BUILD=1 reuses the build as it is; BENCH_METHOD=trace times both pages from the paint
+// trace even when the app's tiles carry elementtiming. BUILD_OUT names the build's folder (default
+// www/): it is built into, served and read from there.
+//
+// Other parts, named after `--` (npm run bench -- journeys):
+// - journeys: six journeys after start-up (a tile to its rug, again, back home, a filter applied,
+//   a search, About Us from the menu), each against a bare page of its own; see
+//   scripts/bench/journeys.mjs. Written under `journeys`.
+// - lighthouse: Lighthouse's mobile audit, three runs of each of three addresses; see
+//   scripts/bench/lighthouse.mjs. Written under `lighthouse`.
+// - all: start-up, journeys and lighthouse, one after the other.
+// Each part replaces its own figures in bench/results.json and keeps the others'.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -25,17 +35,25 @@ import { TILE_TIMING, writeBarePage } from './bench/bare-page.mjs';
 import { readListing } from './bench/catalogue.mjs';
 import { startDevServer } from './bench/dev-server.mjs';
 import { codeBeforeTiles, firstApiRequest, median, ratio, round } from './bench/figures.mjs';
+import { journeyTable, runJourneys } from './bench/journey-bench.mjs';
+import { lighthouseTable, runLighthouse } from './bench/lighthouse.mjs';
 import { loadMoreVisit } from './bench/load-more.mjs';
 import { coldStart, TILES } from './bench/startup-run.mjs';
 import { findChromium } from './chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const WWW = join(ROOT, 'www');
+const WWW = resolve(ROOT, process.env.BUILD_OUT || 'www');
 const RESULTS = join(ROOT, 'bench/results.json');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 10);
 const PORT = Number(process.env.BENCH_PORT) || 8140;
 const CPU_SLOWDOWN = 4;
 const LOAD_MORE_PAGES = 50;
+const PARTS = {
+  startup: ['startup'],
+  journeys: ['journeys'],
+  lighthouse: ['lighthouse'],
+  all: ['startup', 'journeys', 'lighthouse'],
+};
 
 /** Pictures the bench times by their elementtiming name; the bare page's always carry it. */
 const TIMED_TILES = `img[elementtiming="${TILE_TIMING}"]`;
@@ -61,11 +79,66 @@ function showsFirstPage(sources, first) {
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
 
+/** Writes the part's figures into bench/results.json, keeping those of the other parts. */
+async function writeResults(figures) {
+  const before = existsSync(RESULTS) ? JSON.parse(readFileSync(RESULTS, 'utf8')) : {};
+  mkdirSync(join(ROOT, 'bench'), { recursive: true });
+  const text = JSON.stringify({ ...before, ...figures }, null, 2);
+  const options = (await prettier.resolveConfig(RESULTS)) ?? {};
+  writeFileSync(RESULTS, await prettier.format(text, { ...options, filepath: RESULTS }));
+}
+
+const machine = (chromium) => ({ cpu: cpus()[0]?.model ?? 'unknown', cores: cpus().length, chromium });
+
+async function journeys(executablePath) {
+  const loadBefore = loadavg()[0];
+  const run = await runJourneys({ executablePath, wwwDir: WWW, port: PORT, runs: RUNS, cpuSlowdown: CPU_SLOWDOWN });
+  const figures = {
+    date: new Date().toISOString(),
+    machine: { ...machine(run.chromium), loadAverage: { before: round(loadBefore, 1), after: round(loadavg()[0], 1) } },
+    runs: RUNS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    device: 'Pixel 7',
+    method:
+      'tap (input event timeStamp) to Element Timing paint; back to home from the paint trace (PaintImage); layout shift: entries without recent input after the tap',
+    ...run.results,
+    notes: run.notes,
+  };
+  await writeResults({ journeys: figures });
+  console.log(`
+Journeys (${CPU_SLOWDOWN}x CPU, Pixel 7, median of ${RUNS} each):
+${journeyTable(run.results)}
+Load average ${figures.machine.loadAverage.before} before, ${figures.machine.loadAverage.after} after, on ${figures.machine.cores} cores
+${run.notes.map((n) => `Note: ${n}\n`).join('')}Written to ${RESULTS} under "journeys"`);
+  if (Object.values(run.results).every((r) => r.ratio === null)) throw new Error('no journey could be timed');
+}
+
+async function lighthouse(executablePath) {
+  const run = await runLighthouse({ executablePath, wwwDir: WWW, port: PORT + 2 });
+  await writeResults({
+    lighthouse: { date: new Date().toISOString(), machine: machine(run.chromium), ...run.figures },
+  });
+  console.log(`
+Lighthouse ${run.figures.version}, mobile (its default emulation and throttling), median of ${run.figures.runs} runs:
+${lighthouseTable(run.figures.pages)}
+Written to ${RESULTS} under "lighthouse"`);
+}
+
 async function main() {
+  const mode = process.argv[2] ?? 'startup';
+  const parts = PARTS[mode];
+  if (!parts) throw new Error(`no part "${mode}": name one of ${Object.keys(PARTS).join(', ')}`);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: install chromium or set CHROMIUM_PATH');
   build();
+  for (const part of parts) {
+    if (part === 'startup') await startup(executablePath);
+    if (part === 'journeys') await journeys(executablePath);
+    if (part === 'lighthouse') await lighthouse(executablePath);
+  }
+}
 
+async function startup(executablePath) {
   const bareDir = mkdtempSync(join(tmpdir(), 'velm-bench-'));
   process.on('exit', () => rmSync(bareDir, { recursive: true, force: true }));
   const servers = [];
@@ -193,10 +266,7 @@ async function main() {
       notes,
     };
 
-    mkdirSync(join(ROOT, 'bench'), { recursive: true });
-    const text = JSON.stringify(results, null, 2);
-    const options = (await prettier.resolveConfig(RESULTS)) ?? {};
-    writeFileSync(RESULTS, await prettier.format(text, { ...options, filepath: RESULTS }));
+    await writeResults(results);
 
     const c = results.appCodeBeforeTiles;
     const range = (list) => (list.length > 0 ? `${list[0]}-${list.at(-1)}` : 'none');
