@@ -34,6 +34,7 @@ test.describe('the dealer side', () => {
       'My Favourite Rugs',
       'My Account',
       'Contact Us',
+      'Keep for offline',
       'Logout',
     ]);
     const logo = await pictureLoaded(page);

@@ -6,8 +6,11 @@ import { TestBed } from '@angular/core/testing';
 import { type Observable, TimeoutError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { OFFLINE_COPY, type KeptReply, type OfflineCopy } from '../../platform/offline-copy';
+
 import { CatalogueApi } from './api-client';
 import { BUSY_OVERLAY, BusyCounter } from './busy';
+import { OfflineReplies } from './offline-replies';
 import type { ApiReply } from './types';
 import { InvalidReplyError } from './wire';
 
@@ -15,20 +18,39 @@ vi.mock('../../environments/environment', () => ({ environment: { baseApiUrl: 'h
 
 const API = 'https://catalogue.test/Api/';
 
+/** The offline copy in memory: replies by key. */
+function fakeCopy() {
+  const replies = new Map<string, KeptReply>();
+  const copy: Partial<OfflineCopy> = {
+    keep: async (key, reply) => void replies.set(key, reply),
+    recall: async (key) => replies.get(key),
+    keepPictures: async () => 0,
+  };
+  return { replies, copy: copy as OfflineCopy };
+}
+
 function setUp() {
   const overlay: string[] = [];
-  provide(provideHttpClient(), provideHttpClientTesting(), {
-    provide: BUSY_OVERLAY,
-    useValue: () => {
-      overlay.push('shown');
-      return { dismiss: async () => void overlay.push('dismissed') };
+  const kept = fakeCopy();
+  provide(
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    {
+      provide: BUSY_OVERLAY,
+      useValue: () => {
+        overlay.push('shown');
+        return { dismiss: async () => void overlay.push('dismissed') };
+      },
     },
-  });
+    { provide: OFFLINE_COPY, useValue: kept.copy },
+  );
   const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   return {
     api: TestBed.inject(CatalogueApi),
     server: TestBed.inject(HttpTestingController),
     busy: TestBed.inject(BusyCounter),
+    offline: TestBed.inject(OfflineReplies),
+    kept: kept.replies,
     overlay,
     logged: () => debug.mock.calls.map((args) => args.join(' ')),
   };
@@ -43,6 +65,9 @@ function watch(reply: Observable<ApiReply>) {
   });
   return { heard, subscription };
 }
+
+/** Lets the promises already settled run their reactions. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -69,7 +94,7 @@ describe('the catalogue API client', () => {
     expect(server.expectOne(`${API}bannerList`).request.body).toBe('');
   });
 
-  it('abandons a request that has no complete reply 50 seconds after it went out', () => {
+  it('abandons a request that has no complete reply 50 seconds after it went out', async () => {
     vi.useFakeTimers();
     const { api, server, logged } = setUp();
     const { heard } = watch(api.post('newProduct', { page: 2 }, 'HomePage'));
@@ -77,7 +102,8 @@ describe('the catalogue API client', () => {
     vi.advanceTimersByTime(49_999);
     expect(heard).toEqual([]);
     expect(request.cancelled).toBe(false);
-    vi.advanceTimersByTime(1);
+    // Without a kept copy, the time-out fails the request once the copy has been asked.
+    await vi.advanceTimersByTimeAsync(1);
     expect(heard).toEqual([{ error: expect.any(TimeoutError) }]);
     // The connection is closed: a reply that would come later is never seen.
     expect(request.cancelled).toBe(true);
@@ -193,20 +219,25 @@ describe('a reply claimed from the page head', () => {
     (globalThis as { window?: unknown }).window = { __velmHomeRequests: { fillterParams: entry } };
   }
 
-  it.each(CASES)('already in, %s: judged at once, as a reply to a request sent now', (_, reply, expected, log) => {
-    const { api, server, logged } = setUp();
-    stash(reply, true);
-    const { heard } = watch(api.post('fillterParams', {}, 'HomePage'));
-    expect(heard).toEqual([expected]);
-    expect(logged()).toEqual(log ? [`[HomePage] fillterParams failed: ${log}`] : []);
-    server.verify();
-  });
+  it.each(CASES)(
+    'already in, %s: judged at once, as a reply to a request sent now',
+    async (_, reply, expected, log) => {
+      const { api, server, logged } = setUp();
+      stash(reply, true);
+      const { heard } = watch(api.post('fillterParams', {}, 'HomePage'));
+      // A failure to reach the catalogue waits for the offline copy to say it has none.
+      await settle();
+      expect(heard).toEqual([expected]);
+      expect(logged()).toEqual(log ? [`[HomePage] fillterParams failed: ${log}`] : []);
+      server.verify();
+    },
+  );
 
   it.each(CASES)('still on its way, %s: judged when it comes', async (_, reply, expected, log) => {
     const { api, server, logged } = setUp();
     stash(reply, false);
     const { heard } = watch(api.post('fillterParams', {}, 'HomePage'));
-    await Promise.resolve();
+    await settle();
     expect(heard).toEqual([expected]);
     expect(logged()).toEqual(log ? [`[HomePage] fillterParams failed: ${log}`] : []);
     server.verify();
@@ -218,5 +249,74 @@ describe('a reply claimed from the page head', () => {
     watch(api.post('fillterParams', {}, 'HomePage'));
     watch(api.post('fillterParams', {}, 'HomePage'));
     server.expectOne(`${API}fillterParams`);
+  });
+});
+
+describe('the offline copy behind the client', () => {
+  const page = { status: 1, result: [], img_url: '', subdir: '', product_count: 0 };
+  const ask = (api: CatalogueApi, device_id: string | undefined) =>
+    watch(api.post('favList', { device_id }, 'FavoriteProductPage'));
+  const noConnection = (request: TestRequest) => request.error(new Event('error') as ProgressEvent);
+  /** Waits out the idle moment after which a reply is kept. */
+  const kept = () => new Promise<void>((resolve) => setTimeout(resolve, 250));
+
+  it('keeps a successful reply, answers with it when the catalogue cannot be reached, and says when the catalogue is back', async () => {
+    const { api, server, offline, kept: store, logged } = setUp();
+    const returned = vi.fn();
+    offline.onReturn = returned;
+    ask(api, undefined);
+    server.expectOne(`${API}favList`).flush(JSON.stringify(page));
+    await kept();
+    expect([...store.keys()]).toEqual([JSON.stringify(['favList', []])]);
+    const receivedAt = store.values().next().value!.receivedAt;
+
+    // The device id arrived meanwhile: still the same request.
+    const { heard } = ask(api, 'd1');
+    noConnection(server.expectOne(`${API}favList`));
+    await settle();
+    expect(heard).toEqual([{ reply: page }]);
+    expect(offline.asOf()).toBe(receivedAt);
+    expect(logged()).toEqual([]);
+
+    ask(api, 'd1');
+    server.expectOne(`${API}favList`).flush('{"status":0}');
+    expect(offline.asOf()).toBeUndefined();
+    expect(returned).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'an HTTP error',
+      (r: TestRequest) => r.flush('down', { status: 502, statusText: 'Bad Gateway' }),
+      HttpErrorResponse,
+    ],
+    ['invalid JSON', (r: TestRequest) => r.flush('<html>'), InvalidReplyError],
+  ])('a catalogue that answers with %s is not covered by the copy', async (_, end, failure) => {
+    const { api, server, kept: store } = setUp();
+    store.set(JSON.stringify(['favList', []]), { text: JSON.stringify(page), receivedAt: Date.now(), dealer: false });
+    const { heard } = ask(api, 'd1');
+    end(server.expectOne(`${API}favList`));
+    await settle();
+    expect(heard).toEqual([{ error: expect.any(failure) }]);
+  });
+
+  it('never keeps a change, and says it needs a connection when one fails while copies are shown', async () => {
+    const { api, server, offline, kept: store } = setUp();
+    const needs = vi.fn();
+    offline.onNeedsConnection = needs;
+    watch(api.post('favAdd', { device_id: 'd1', product_id: 7 }, 'ProductDetailPage'));
+    server.expectOne(`${API}favAdd`).flush('{"status":1}');
+    await kept();
+    expect(store.size).toBe(0);
+
+    store.set(JSON.stringify(['favList', []]), { text: JSON.stringify(page), receivedAt: Date.now(), dealer: false });
+    ask(api, 'd1');
+    noConnection(server.expectOne(`${API}favList`));
+    await settle();
+    const { heard } = watch(api.post('favAdd', { device_id: 'd1', product_id: 7 }, 'ProductDetailPage'));
+    noConnection(server.expectOne(`${API}favAdd`));
+    await settle();
+    expect(heard).toEqual([{ error: expect.any(HttpErrorResponse) }]);
+    expect(needs).toHaveBeenCalledTimes(1);
   });
 });
