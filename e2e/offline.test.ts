@@ -224,7 +224,9 @@ test.describe('offline copy', () => {
     await expect
       .poll(async () => (await keptCopy(page)).endpoints.filter((e) => e === 'productDetails'))
       .toHaveLength(0);
-    expect((await keptCopy(page)).pictures.filter((p) => p.startsWith('/files/photos/'))).toEqual([]);
+    await expect
+      .poll(async () => (await keptCopy(page)).pictures.filter((p) => p.startsWith('/files/photos/')))
+      .toEqual([]);
   });
 
   test('Cancel stops Keep for offline', async ({ page }) => {
@@ -249,18 +251,13 @@ test.describe('offline copy', () => {
   });
 
   test('the offline copy stays off the first screen: none of its code is in the initial bundle', async ({ page }) => {
-    const scripts = new Map<string, Promise<string>>();
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script')
-        scripts.set(new URL(response.url()).pathname, response.text());
-    });
     await openHome(page);
     const initial = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel="modulepreload"]')].map(
-        (el) => new URL(el instanceof HTMLScriptElement ? el.src : el.href).pathname,
+        (el) => (el instanceof HTMLScriptElement ? el.src : el.href),
       ),
     );
     expect(initial.length).toBeGreaterThan(0);
-    for (const file of initial) expect(await scripts.get(file)).not.toContain('velm-offline');
+    for (const file of initial) expect(await (await page.request.get(file)).text()).not.toContain('velm-offline');
   });
 });
