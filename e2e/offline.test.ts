@@ -103,9 +103,11 @@ test.describe('offline copy', () => {
     await expect(detail(page).name).toHaveText(names[0]!);
     await expectDrawn(page, 'page-product-detail .main-image img >> nth=0');
     await expect(detail(page).screen.getByRole('alert')).toHaveCount(0);
-    // Actions that need the catalogue say so instead of failing quietly.
+    // Actions that need the catalogue say so instead of failing quietly, and change nothing.
+    const pressed = (await detail(page).heart.getAttribute('aria-pressed')) ?? 'false';
     await detail(page).heart.click();
     await expect(noticeSaying(page, 'needs a connection')).toBeVisible();
+    await expect(detail(page).heart).toHaveAttribute('aria-pressed', pressed);
     await detail(page).back.click();
 
     await home(page).tiles.nth(1).click();

@@ -36,6 +36,7 @@ import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import { SHARE } from '../../platform/share';
 import { DOWNLOAD_NOTICES } from '../../providers/global/download-rules';
 import { GlobalProvider } from '../../providers/global/global';
+import { NEEDS_CONNECTION, OfflineReplies } from '../../providers/global/offline-replies';
 import type { ApiReply, Loose, ProductDetailRecord } from '../../providers/global/types';
 import { isSet, looseEquals, text } from '../../providers/global/values';
 
@@ -79,6 +80,7 @@ export class ProductDetailPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly offline = inject(OfflineReplies);
   private readonly slides = viewChild<ElementRef<SwiperHost>>('slides');
   private readonly photoSlides = viewChild<ElementRef<SwiperHost>>('photoSlides');
 
@@ -271,6 +273,12 @@ export class ProductDetailPage implements OnInit {
     const device_id = this.global.device_id;
     if (!isSet(device_id) || !isSet(product_id)) {
       this.global.presentToast('Device Id or Product Id is missing');
+      return;
+    }
+    // While screens show the offline copy the toggle cannot reach the server (the API client
+    // says so), so the heart stays as the copy has it.
+    if (this.offline.showing) {
+      this.global.presentToast(NEEDS_CONNECTION);
       return;
     }
     this.is_favt.set(isSet(this.is_favt()) ? undefined : product_id);
