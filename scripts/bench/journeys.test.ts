@@ -9,6 +9,7 @@ import { RUG_ID, writeBareJourney } from './bare-journeys.mjs';
 import { summarise } from './journey-bench.mjs';
 import { asTemplates, formFields, requestDifferences } from './journey-requests.mjs';
 import { layoutShift, span, startOf } from './journey-timing.mjs';
+import { medians, readReport } from './lighthouse.mjs';
 
 describe('journey timing', () => {
   it('starts a tap at its first pointer, touch or click event, a submission at its keydown', () => {
@@ -187,5 +188,34 @@ describe('the bare detail page', () => {
     const name = document.querySelector('#detail h1');
     expect([name?.textContent, name?.getAttribute('elementtiming')]).toEqual(['Kazak <b>500</b>', 'name']);
     expect(document.querySelector('#detail dl')?.textContent).toContain('12 lb');
+  });
+});
+
+describe('Lighthouse figures', () => {
+  const report = (score: number | null, lcp: number) => ({
+    categories: { performance: { score } },
+    audits: {
+      'largest-contentful-paint': { numericValue: lcp },
+      'cumulative-layout-shift': { numericValue: 0.01234 },
+      'total-blocking-time': { numericValue: 150.4 },
+      'first-contentful-paint': { numericValue: 1200 },
+    },
+  });
+
+  it('reads the score out of 100 and each figure, null for an audit that did not run', () => {
+    expect(readReport(report(0.795, 3300))).toEqual({
+      score: 80,
+      lcpMs: 3300,
+      cls: 0.01234,
+      tbtMs: 150.4,
+      fcpMs: 1200,
+      speedIndexMs: null,
+    });
+    expect(readReport(report(null, 1)).score).toBeNull();
+  });
+
+  it('takes the median of each figure on its own', () => {
+    const runs = [report(0.8, 3400), report(0.9, 3100), report(0.7, 3300)].map(readReport);
+    expect(medians(runs)).toMatchObject({ score: 80, lcpMs: 3300, cls: 0.012, tbtMs: 150, speedIndexMs: null });
   });
 });
