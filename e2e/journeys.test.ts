@@ -13,6 +13,25 @@ async function holdScripts(page: Page): Promise<() => Promise<void>> {
   };
 }
 
+/**
+ * Sums from now on whatever moved on the page. Unlike CLS, a move just after a tap counts too: the
+ * screens measured here are opened by one, and should still not move as they fill.
+ */
+async function watchLayoutShifts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { shifted: number };
+    w.shifted = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as { value: number }[]) w.shifted += entry.value;
+    }).observe({ type: 'layout-shift' });
+  });
+}
+
+async function layoutShifted(page: Page): Promise<number> {
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  return page.evaluate(() => (window as unknown as { shifted: number }).shifted);
+}
+
 /** Every script the page asks for from now on fails, as if the network had gone. */
 const refuseScripts = (page: Page) => page.route('**/*.js', (route) => route.abort('internetdisconnected'));
 
@@ -63,18 +82,23 @@ test.describe('journeys without waits in series', () => {
     expect(callsTo(calls, 'productDetails')).toHaveLength(2);
   });
 
+  test('a rug comes in without moving: its photograph first, then its carousel in place and its tick boxes in held room', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await watchLayoutShifts(page);
+    await home(page).tiles.first().click();
+    await expect(detail(page).tick(1)).toBeVisible();
+    await expect(detail(page).screen.locator('.still')).toHaveCount(0);
+    await expect(detail(page).screen.locator('swiper-slide img').first()).toBeVisible();
+    expect(await layoutShifted(page)).toBe(0);
+  });
+
   test("About Us fills without moving: its text comes with its pictures, however late the text's cleaner", async ({
     page,
   }) => {
     await openHome(page);
-    await page.evaluate(() => {
-      const w = window as unknown as { shifted: number };
-      w.shifted = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[])
-          if (!entry.hadRecentInput) w.shifted += entry.value;
-      }).observe({ type: 'layout-shift' });
-    });
+    await watchLayoutShifts(page);
     // Every script comes late, the cleaner among them; the page's reply does not.
     await page.route('**/*.js', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 400));
@@ -84,7 +108,6 @@ test.describe('journeys without waits in series', () => {
     const screen = page.locator('page-aboutus');
     await expect(screen.locator('app-safe-html').first()).not.toBeEmpty();
     await expect(screen.locator('.pictures img').first()).toBeVisible();
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-    expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBe(0);
+    expect(await layoutShifted(page)).toBe(0);
   });
 });

@@ -8,9 +8,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { optimiseIndex, withFrameSources } from './index-html.mjs';
+import { optimiseIndex, withFrameSources, withScreenFiles } from './index-html.mjs';
 import { writeLinkHost } from './phone/link-host.mjs';
-import { guardedPackageFaults } from './screen-code.mjs';
+import { guardedPackageFaults, screenFiles } from './screen-code.mjs';
 import { linkHost } from './phone/settings.mjs';
 
 /** Used when GUEST_SENDER_EMAIL is unset or empty; the README documents it. */
@@ -52,7 +52,8 @@ if (OUT !== 'www' && existsSync(`${OUT}/browser`)) {
   rmSync(`${OUT}/browser`, { recursive: true });
 }
 
-const faults = guardedPackageFaults(JSON.parse(readFileSync(`${OUT}/stats.json`, 'utf8')));
+const stats = JSON.parse(readFileSync(`${OUT}/stats.json`, 'utf8'));
+const faults = guardedPackageFaults(stats);
 if (!process.env.KEEP_STATS) rmSync(`${OUT}/stats.json`);
 if (faults.length > 0) {
   console.error(`The build breaks the rule on screens' code (scripts/screen-code.mjs):\n  ${faults.join('\n  ')}`);
@@ -65,9 +66,12 @@ const html = readFileSync(index, 'utf8');
 const mapEmbeds = JSON.parse(readFileSync('src/pages/warehouse/map-embeds.json', 'utf8'));
 writeFileSync(
   index,
-  withFrameSources(
-    optimiseIndex(html, (file) => readFileSync(`${OUT}/${file}`, 'utf8'), process.env.BASE_API_URL),
-    mapEmbeds,
+  withScreenFiles(
+    withFrameSources(
+      optimiseIndex(html, (file) => readFileSync(`${OUT}/${file}`, 'utf8'), process.env.BASE_API_URL),
+      mapEmbeds,
+    ),
+    screenFiles(stats),
   ),
 );
 // The early-request script now lives in the page itself; its file would only be dead weight.

@@ -73,6 +73,15 @@ function allowScript(html, code) {
  * Lets the page frame the map embeds the app shows, and nothing else: the Content-Security-Policy
  * in src/index.html says `frame-src 'none'`, and the build writes the embed list in its place.
  */
+/** The id of the page's list of each screen's files (scripts/screen-code.mjs, src/app/screen-code.ts). */
+export const SCREEN_FILES_ID = 'screen-files';
+
+/** Writes the list of each screen's files into the page's head, as data: it is never run. */
+export function withScreenFiles(html, files) {
+  const data = JSON.stringify(files).replace(/</g, '\\u003c');
+  return html.replace('</head>', `<script type="application/json" id="${SCREEN_FILES_ID}">${data}</script></head>`);
+}
+
 export function withFrameSources(html, sources) {
   const placeholder = "frame-src 'none'";
   if (!html.includes(placeholder)) throw new Error(`index.html has no ${placeholder} to fill in`);

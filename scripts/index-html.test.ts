@@ -2,7 +2,16 @@ import { createHash } from 'node:crypto';
 
 import { describe, expect, it } from 'vitest';
 
-import { initialModules, optimiseIndex, staticImports, withFrameSources } from './index-html.mjs';
+import { LIST_ID } from '../src/app/screen-code';
+
+import {
+  SCREEN_FILES_ID,
+  initialModules,
+  optimiseIndex,
+  staticImports,
+  withFrameSources,
+  withScreenFiles,
+} from './index-html.mjs';
 
 const EARLY = 'window.__early=1;';
 
@@ -49,5 +58,13 @@ describe('index.html after the build', () => {
     expect(() => withFrameSources(csp, ["https://a.example/ 'unsafe-inline'"])).toThrow();
     expect(() => withFrameSources(csp, ['http://a.example/maps'])).toThrow();
     expect(() => withFrameSources('<meta content="default-src *">', [])).toThrow();
+  });
+
+  it("writes each screen's files where the app reads them, as data that never runs", () => {
+    const out = withScreenFiles('<html><head></head><body></body></html>', { aboutus: ['chunk-A.js', '</script>'] });
+    const data = /<script type="application\/json" id="([^"]+)">(.*?)<\/script><\/head>/.exec(out);
+    expect(data?.[1]).toBe(LIST_ID);
+    expect(SCREEN_FILES_ID).toBe(LIST_ID);
+    expect(JSON.parse(data?.[2] ?? '')).toEqual({ aboutus: ['chunk-A.js', '</script>'] });
   });
 });

@@ -39,6 +39,7 @@ export function screenCode(stats) {
       const inputs = files.flatMap((file) => Object.keys(outputs[file].inputs));
       screens.push({
         screen,
+        fileNames: files,
         files: files.length,
         bytes: files.reduce((sum, file) => sum + outputs[file].bytes, 0),
         inputs,
@@ -47,6 +48,15 @@ export function screenCode(stats) {
     }
   }
   return { initial: [...initial].flatMap((file) => Object.keys(outputs[file].inputs)), screens };
+}
+
+/**
+ * The files each screen's first open loads beyond the first screen's, by segment (a screen's
+ * folder is named by its segment): written into the page, so that the app can ask for them all
+ * at once instead of finding them import by import (src/app/screen-code.ts).
+ */
+export function screenFiles(stats) {
+  return Object.fromEntries(screenCode(stats).screens.map(({ screen, fileNames }) => [screen, fileNames]));
 }
 
 /** The packages the app's own files among these import directly. */

@@ -31,7 +31,7 @@ import { NEEDS_CONNECTION, OfflineReplies } from '../providers/global/offline-re
 import { keptPictures } from '../ui/picture';
 
 import { followScreenTitles } from './document-title';
-import { linkTarget } from './links';
+import { RUG, linkTarget } from './links';
 import { HOME, Navigation, type RootTarget } from './navigation';
 import { loadScreen } from './screens';
 import { NavHost } from './ionic/nav-host';
@@ -100,9 +100,11 @@ export class MyApp {
   constructor() {
     const link = linkTarget(globalThis.location?.pathname ?? '/', globalThis.location?.search ?? '');
     this.rootPage = link.open === 'alone' ? undefined : HomePage;
-    // A screen the address names alone starts loading now; what opens it, going back, the address
-    // and links from other apps come in a chunk of their own, fetched while the first screen renders.
-    if (link.open === 'alone') void loadScreen(link.segment);
+    // A screen the address names (alone, or over the home screen) starts loading now; what opens
+    // it, going back, the address and links from other apps come in a chunk of their own, fetched
+    // while the first screen renders.
+    if (link.open === 'alone' || link.open === 'over') void loadScreen(link.segment);
+    if (link.open === 'rug') void loadScreen(RUG);
     const afterFirst = import('./after-first-screen');
     afterNextRender(() => {
       const main = this.navRef().nativeElement;

@@ -7,6 +7,8 @@ import { listingFields } from '../providers/global/listing-fields';
 import type { Loose } from '../providers/global/types';
 import { isSet } from '../providers/global/values';
 
+import { preloadScreenCode } from './screen-code';
+
 /**
  * The screen registry: every screen but the home screen, under the link segment that opens it
  * directly, with the way the app shows it and the type of its navigation parameters. Each entry
@@ -181,6 +183,7 @@ export function isSegment(name: string): name is Segment {
 const loadedScreens = new Map<Type<unknown>, Segment>();
 
 export async function loadScreen(segment: Segment): Promise<Type<unknown>> {
+  preloadScreenCode(segment);
   const screen = (await SCREENS[segment].load()).screen;
   loadedScreens.set(screen, segment);
   return screen;

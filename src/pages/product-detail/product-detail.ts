@@ -16,6 +16,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { ViewDidEnter } from '@ionic/angular/common';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -46,8 +47,11 @@ import { SHARE_NOTICES, shareRequestFor } from './share-link';
 
 const SCREEN = 'ProductDetailPage';
 
-/** The longest the other sizes wait for the main photograph. */
+/** The longest the other sizes, and the carousel's taking over, wait for the main photograph. */
 const MAIN_PHOTO_WAIT_MS = 1_500;
+
+/** The screen counts as come in by then, whatever its stack said. */
+const SETTLE_AT_THE_LATEST_MS = 1_500;
 
 /** The current photograph: its address and its position among the photographs. */
 export interface ActiveImage {
@@ -64,7 +68,7 @@ export interface ActiveImage {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, BackButton, IonIcon, Checkbox, Unreachable],
 })
-export class ProductDetailPage implements OnInit {
+export class ProductDetailPage implements OnInit, ViewDidEnter {
   protected readonly icons = {
     chevronBack,
     chevronForward,
@@ -113,6 +117,13 @@ export class ProductDetailPage implements OnInit {
   protected readonly noPhotographs = computed(() => !!this.productDetail() && this.photos().length === 0);
   /** Only offered when there is something to save: a photograph, or the rug's default picture. */
   protected readonly offersDownload = computed(() => this.photos().length > 0 || !!this.download_img_url());
+  /**
+   * The screen has come in. Until then it shows the current photograph alone and no tick boxes:
+   * the carousel's start and the boxes' own elements would hold back its first paint.
+   */
+  protected readonly settled = signal(false);
+  /** The photographs' carousel has started and shows the current one; the still one can go. */
+  protected readonly carouselStarted = signal(false);
   protected readonly showPlaceholder = showPlaceholder;
   protected readonly placeholder = PLACEHOLDER_PICTURE;
   protected readonly stockMark = STOCK_MARK_PATH;
@@ -131,13 +142,20 @@ export class ProductDetailPage implements OnInit {
       this.photos();
       if (!host) return;
       untracked(() => {
-        if (!host.swiper) startCarousel(host, { initialSlide: index });
-        else {
+        if (!host.swiper) {
+          startCarousel(host, { initialSlide: index });
+          const shown = host.querySelectorAll<HTMLImageElement>('swiper-slide img')[index];
+          void whenPicturesIn(shown ? [shown] : [], MAIN_PHOTO_WAIT_MS).then(() => this.carouselStarted.set(true));
+        } else {
           host.swiper.update();
           if (host.swiper.activeIndex !== index) host.swiper.slideTo(index);
         }
       });
     });
+  }
+
+  ionViewDidEnter(): void {
+    this.settled.set(true);
   }
 
   protected retry(): void {
@@ -147,6 +165,9 @@ export class ProductDetailPage implements OnInit {
   /** Once per screen: coming back to it from a screen above shows it as it was. */
   ngOnInit(): void {
     this.getProductDetail(this.product_id());
+    // Shown other than by a stack's transition, the screen never hears that it came in.
+    const settle = setTimeout(() => this.settled.set(true), SETTLE_AT_THE_LATEST_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(settle));
   }
 
   getProductDetail(product_id: Loose | undefined): void {
@@ -249,7 +270,14 @@ export class ProductDetailPage implements OnInit {
   openImage(position: number, opener?: EventTarget | null): void {
     const photos = this.photos();
     if (photos.length === 0) return;
-    void this.viewer.showAll(photos, position, opener instanceof HTMLElement ? opener : undefined);
+    // The still photograph that opened it may have given way to the carousel by the time the
+    // viewer closes: the focus then goes to the carousel's photograph in view.
+    const control = opener instanceof HTMLElement ? opener : undefined;
+    const returnTo = () =>
+      control?.isConnected
+        ? control
+        : this.host.nativeElement.querySelector<HTMLElement>('swiper-slide:not([inert]) button.photo');
+    void this.viewer.showAll(photos, position, returnTo);
   }
 
   /** The rug's link, with its name, to another app; where there is no share sheet, to the clipboard. */

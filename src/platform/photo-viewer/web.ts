@@ -2,7 +2,7 @@ import type { EnvironmentInjector } from '@angular/core';
 
 import { modalController } from '../../app/ionic/overlays';
 
-import type { PhotoViewer } from './definitions';
+import type { FocusReturn, PhotoViewer } from './definitions';
 
 /**
  * A full-screen modal with pinch and double-tap zoom. No photo viewer plugin serves the phone
@@ -11,16 +11,16 @@ import type { PhotoViewer } from './definitions';
 export class ModalPhotoViewer implements PhotoViewer {
   constructor(private readonly injector: EnvironmentInjector) {}
 
-  show(url: string, title?: string, returnFocusTo?: HTMLElement): Promise<void> {
+  show(url: string, title?: string, returnFocusTo?: FocusReturn): Promise<void> {
     return this.open([url], 0, title ?? '', returnFocusTo);
   }
 
-  showAll(urls: readonly string[], start: number, returnFocusTo?: HTMLElement): Promise<void> {
+  showAll(urls: readonly string[], start: number, returnFocusTo?: FocusReturn): Promise<void> {
     const inRange = Number.isInteger(start) && start >= 0 && start < urls.length;
     return this.open([...urls], inRange ? start : 0, '', returnFocusTo);
   }
 
-  private async open(urls: string[], start: number, title: string, returnFocusTo?: HTMLElement): Promise<void> {
+  private async open(urls: string[], start: number, title: string, returnFocusTo?: FocusReturn): Promise<void> {
     const focused = document.activeElement;
     const opener = returnFocusTo ?? (focused instanceof HTMLElement && focused !== document.body ? focused : undefined);
     const [{ PhotoViewerModal }, modalCtrl] = await Promise.all([
@@ -34,7 +34,8 @@ export class ModalPhotoViewer implements PhotoViewer {
       htmlAttributes: { 'aria-label': title || (urls.length > 1 ? 'Rug photographs' : 'Rug picture') },
     });
     void modal.onDidDismiss().then(() => {
-      if (opener?.isConnected) opener.focus();
+      const target = typeof opener === 'function' ? opener() : opener;
+      if (target?.isConnected) target.focus();
     });
     await modal.present();
   }
