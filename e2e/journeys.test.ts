@@ -94,12 +94,12 @@ test.describe('journeys without waits in series', () => {
     expect(await layoutShifted(page)).toBe(0);
   });
 
-  test("About Us fills without moving: its text comes with its pictures, however late the text's cleaner", async ({
+  test('About Us fills without moving: its text comes with its pictures, however late its scripts', async ({
     page,
   }) => {
     await openHome(page);
     await watchLayoutShifts(page);
-    // Every script comes late, the cleaner among them; the page's reply does not.
+    // Every script comes late, the text's cleaner among them; the page's reply does not.
     await page.route('**/*.js', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 400));
       await route.continue();

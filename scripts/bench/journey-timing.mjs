@@ -72,7 +72,7 @@ export function armPage(markName) {
 
 /**
  * Runs in the page once the journey has settled. targets: [{ selector, identifier, inView,
- * picture }] where inView keeps only the matches that lie in the viewport, picture reads the
+ * picture, anyElement }] where inView keeps only the matches that lie in the viewport, picture reads the
  * source an image shows (other matches count only with some text). Returns the inputs and layout
  * shifts since `since`, and per target its matches (index among all, source or text) with their
  * first Element Timing paint after `since` (null if none).
@@ -83,14 +83,16 @@ export function readJourney({ since, targets }) {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
   };
-  const found = targets.map(({ selector, identifier, inView, picture }) =>
+  const found = targets.map(({ selector, identifier, inView, picture, anyElement }) =>
     [...document.querySelectorAll(selector)]
       .map((el, index) => ({ el, index }))
       .filter(({ el }) => (!inView || visible(el)) && (picture || el.textContent.trim() !== ''))
       .map(({ el, index }) => {
         const src = picture ? el.currentSrc || el.src : undefined;
+        // anyElement: the picture counts as shown from its first paint by any element of the
+        // identifier, also one gone since (a still photograph that a carousel took over).
         const paints = bench.elements
-          .filter((e) => e.element === el && e.identifier === identifier && (!picture || e.url === src))
+          .filter((e) => (anyElement || e.element === el) && e.identifier === identifier && (!picture || e.url === src))
           .map((e) => e.renderTime || e.loadTime)
           .filter((t) => t >= since);
         return {

@@ -54,7 +54,8 @@ const SCREENS = {
     homeTiles: 'page-home app-product-tile img',
     tile: 'page-home app-product-tile button.product-tile',
     detail: 'page-product-detail',
-    photo: 'page-product-detail .main-picture swiper-slide:first-of-type img, page-product-detail .main-picture > img',
+    photo:
+      'page-product-detail .main-picture swiper-slide:first-of-type img, page-product-detail .main-picture > img, page-product-detail .main-picture .still img',
     name: 'page-product-detail h1.rug-name',
     back: 'page-product-detail ion-back-button',
     async openFilter(page) {
@@ -261,7 +262,7 @@ async function timeJourney(ctx, key) {
     aimAt = tile;
     ends = { endpoints: ['productDetails'], pictures: [screen.photo], texts: [screen.name] };
     targets = [
-      { selector: screen.photo, identifier: 'photo', inView: true, picture: true },
+      { selector: screen.photo, identifier: 'photo', inView: true, picture: true, anyElement: true },
       { selector: screen.name, identifier: 'name', inView: true },
     ];
     check = async ([photos, names], calls) => {

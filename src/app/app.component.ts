@@ -33,6 +33,7 @@ import { keptPictures } from '../ui/picture';
 import { followScreenTitles } from './document-title';
 import { RUG, linkTarget } from './links';
 import { HOME, Navigation, type RootTarget } from './navigation';
+import { prefetchWhenIdle } from './prefetch';
 import { loadScreen } from './screens';
 import { NavHost } from './ionic/nav-host';
 import { modalController } from './ionic/overlays';
@@ -145,6 +146,12 @@ export class MyApp {
       await this.systemBars.colourStatusBar(STATUS_BAR_COLOUR).catch(() => undefined);
       await this.systemBars.hideSplash().catch(() => undefined);
     });
+  }
+
+  /** The menu opens: while it is read, the code of the screens its entries open comes. */
+  protected prefetchEntries(): void {
+    const entries = this.global.loginUser() ? this.pagesForDealer : this.pages;
+    for (const { component } of entries) if (component !== HOME) prefetchWhenIdle(component);
   }
 
   protected choose(entry: MenuEntry): void {

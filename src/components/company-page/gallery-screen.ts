@@ -28,9 +28,8 @@ export class GalleryScreen {
     private readonly viewer: Pick<PhotoViewer, 'show'>,
   ) {}
 
-  /** `ready`: what the screen needs before it shows a reply (see HeldPage). */
-  getPageDetail(global: GlobalProvider, which: CompanyPage, ready?: Promise<unknown>): void {
-    const page = { held: this.page, unreachable: this.unreachable, pending: this.pending, ready };
+  getPageDetail(global: GlobalProvider, which: CompanyPage): void {
+    const page = { held: this.page, unreachable: this.unreachable, pending: this.pending };
     requestPage(global, which, page, (reply) =>
       this.activeImage.set({ img: addresses(reply['images'])[0] ?? '', index: 0 }),
     );

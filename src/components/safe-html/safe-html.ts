@@ -6,29 +6,16 @@ import {
   effect,
   inject,
   input,
-  signal,
 } from '@angular/core';
 
-type Sanitize = (html: unknown) => string;
-
-const cleaner = signal<Sanitize | null>(null);
-
-/**
- * Settles once the cleaner is in, or could not be loaded. A screen holds its page's reply until
- * then (HeldPage.ready), so that its text and what follows it appear together: pictures shown
- * first would be pushed down by the text arriving above them.
- */
-export const cleanerLoaded: Promise<void> = import('../../providers/global/sanitizer').then(
-  ({ sanitizeHtml }) => cleaner.set(sanitizeHtml),
-  (error: unknown) => console.debug(`[SafeHtml] cleaner not loaded: ${String(error)}`),
-);
+import { sanitizeHtml } from '../../providers/global/sanitizer';
 
 /**
  * Shows a fragment of HTML from the catalogue server as formatted text. This is the only place
  * where server text becomes markup; plain text fields are bound as text everywhere else.
- * The cleaner (and DOMPurify with it) stays off the first screen: it is fetched as soon as the
- * code of a screen that shows such text arrives, beside the screen's own request. Until it is
- * in, and if it cannot be loaded, nothing is shown.
+ * The cleaner (and DOMPurify with it) is part of the code of the screens that show such text, so
+ * it comes with them, all at once, and never on the first screen: their text is shown with the
+ * rest of their page, and nothing that follows it is pushed down when it comes.
  */
 @Component({
   selector: 'app-safe-html',
@@ -49,8 +36,7 @@ export class SafeHtml {
     // bound, so Angular's second sanitiser (and its weight in the first bundle) stays out: it
     // would parse the cleaned text again only to find nothing left to remove.
     effect(() => {
-      const sanitize = cleaner();
-      this.host.nativeElement.innerHTML = sanitize ? sanitize(this.html()) : '';
+      this.host.nativeElement.innerHTML = sanitizeHtml(this.html());
     });
   }
 }

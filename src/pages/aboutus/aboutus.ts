@@ -6,7 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MenuButton } from '../../components/menu-button/menu-button';
 import { COMPANY_PAGES, requestPage } from '../../providers/global/company-page-request';
-import { SafeHtml, cleanerLoaded } from '../../components/safe-html/safe-html';
+import { SafeHtml } from '../../components/safe-html/safe-html';
 import { PagePlaceholder } from '../../components/company-page/page-placeholder';
 import { Unreachable } from '../../components/unreachable/unreachable';
 import { GlobalProvider } from '../../providers/global/global';
@@ -40,7 +40,6 @@ export class AboutusPage {
       held: this.global.aboutusContent,
       unreachable: this.unreachable,
       pending: this.pending,
-      ready: cleanerLoaded,
     });
   }
 }

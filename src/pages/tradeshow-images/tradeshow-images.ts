@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuButton } from '../../components/menu-button/menu-button';
 import { Gallery } from '../../components/company-page/gallery';
 import { GalleryScreen } from '../../components/company-page/gallery-screen';
-import { SafeHtml, cleanerLoaded } from '../../components/safe-html/safe-html';
+import { SafeHtml } from '../../components/safe-html/safe-html';
 import { PHOTO_VIEWER } from '../../platform/photo-viewer';
 import { PagePlaceholder } from '../../components/company-page/page-placeholder';
 import { Unreachable } from '../../components/unreachable/unreachable';
@@ -31,6 +31,6 @@ export class TradeshowImagesPage {
   }
 
   getPageDetail(): void {
-    this.gallery.getPageDetail(this.global, COMPANY_PAGES['tradeshow-images'], cleanerLoaded);
+    this.gallery.getPageDetail(this.global, COMPANY_PAGES['tradeshow-images']);
   }
 }

@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuButton } from '../../components/menu-button/menu-button';
 import { DirectionsMap } from './directions-map';
 import { COMPANY_PAGES, requestPage } from '../../providers/global/company-page-request';
-import { SafeHtml, cleanerLoaded } from '../../components/safe-html/safe-html';
+import { SafeHtml } from '../../components/safe-html/safe-html';
 import { type Directions, directionsOf } from './directions';
 import { PagePlaceholder } from '../../components/company-page/page-placeholder';
 import { Unreachable } from '../../components/unreachable/unreachable';
@@ -60,7 +60,6 @@ export class WarehousePage {
         held: this.global.warehouesContent,
         unreachable: this.unreachable,
         pending: this.pending,
-        ready: cleanerLoaded,
       },
       (reply) => {
         this.mapUrl.set(reply['map_url']);

@@ -30,8 +30,6 @@ export interface HeldPage {
   readonly unreachable: WritableSignal<boolean>;
   /** The request is on its way: with nothing held, the screen shows the page's shape meanwhile. */
   readonly pending: WritableSignal<boolean>;
-  /** What the page needs before it can show a reply whole; the reply waits for it. */
-  readonly ready?: Promise<unknown>;
 }
 
 /**
@@ -51,14 +49,10 @@ export function requestPage(
   page.pending.set(true);
   global.post('menuPages', { slug }, screen).subscribe({
     next: (reply) => {
-      const show = () => {
-        page.pending.set(false);
-        if (!isSuccess(reply)) return;
-        page.held.set(reply);
-        applied(reply);
-      };
-      if (page.ready) void page.ready.then(show);
-      else show();
+      page.pending.set(false);
+      if (!isSuccess(reply)) return;
+      page.held.set(reply);
+      applied(reply);
     },
     error: () => {
       page.pending.set(false);

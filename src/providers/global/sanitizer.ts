@@ -3,7 +3,7 @@ import DOMPurify, { type Config } from 'dompurify';
 /**
  * The one cleaner for HTML written on the catalogue server (mail texts, company pages). It keeps
  * harmless formatting only; everything that can run, load a frame, submit, restyle the app or
- * navigate it goes. Load this module with `import()` only, so DOMPurify stays off the first screen.
+ * navigate it goes. Only the lazily loaded screens import it, so DOMPurify stays off the first screen.
  */
 
 const ALLOWED_TAGS = [
