@@ -25,6 +25,7 @@ import { HomePage } from '../pages/home/home';
 import { DEVICE_INFO } from '../platform/device';
 import { SYSTEM_BARS } from '../platform/system-bars';
 import { CatalogueApi } from '../providers/global/api-client';
+import { COMPANY_PAGES } from '../providers/global/company-page-request';
 import { SIGN_OUT_DELAY_MS } from '../providers/global/dealer-session';
 import { GlobalProvider } from '../providers/global/global';
 import { NEEDS_CONNECTION, OfflineReplies } from '../providers/global/offline-replies';
@@ -148,10 +149,17 @@ export class MyApp {
     });
   }
 
-  /** The menu opens: while it is read, the code of the screens its entries open comes. */
+  /**
+   * The menu opens: while it is read, the code of the pages its entries open comes. The forms'
+   * screens (contact, the dealer's account) are left to load when chosen: their code is several
+   * times larger, and reading it would compete with the tap that follows.
+   */
   protected prefetchEntries(): void {
     const entries = this.global.loginUser() ? this.pagesForDealer : this.pages;
-    for (const { component } of entries) if (component !== HOME) prefetchWhenIdle(component);
+    for (const { component } of entries) {
+      if (component === HOME) continue;
+      if (component === 'favorite-product' || Object.hasOwn(COMPANY_PAGES, component)) prefetchWhenIdle(component);
+    }
   }
 
   protected choose(entry: MenuEntry): void {

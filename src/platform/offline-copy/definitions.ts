@@ -23,6 +23,11 @@ export interface KeepPicturesOptions {
   readonly signal?: AbortSignal;
   /** Called after each picture, kept or not. */
   readonly progress?: (done: number) => void;
+  /**
+   * Each picture waits for a moment when the browser is idle: keeping what a screen showed never
+   * competes with what the user does next. Keep for offline, which the user waits for, is not paced.
+   */
+  readonly paced?: boolean;
 }
 
 /**

@@ -57,6 +57,14 @@ function databaseBytes(db: () => Promise<IDBPDatabase<OfflineSchema>>): PictureB
 }
 
 /** A picture's reply worth keeping: a successful one that says it is a picture. */
+/** A moment when the browser has nothing else to do (or, without idle callbacks, a short wait). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 5_000 });
+    else setTimeout(resolve, 200);
+  });
+}
+
 async function fetchPicture(url: string, signal: AbortSignal | undefined): Promise<Blob | undefined> {
   try {
     const response = await fetch(url, { signal, credentials: 'omit' });
@@ -100,15 +108,20 @@ export class WebOfflineCopy implements OfflineCopy {
     const queue = [...new Set(urls.filter((url) => url !== ''))];
     let done = 0;
     let kept = 0;
+    let added = false;
     const worker = async () => {
       for (let url = queue.shift(); url !== undefined; url = queue.shift()) {
+        if (options.paced) await idle();
         if (options.signal?.aborted) return;
-        if (await this.keepPicture(url, options)) kept++;
+        const outcome = await this.keepPicture(url, options);
+        if (outcome !== 'none') kept++;
+        if (outcome === 'added') added = true;
         options.progress?.(++done);
       }
     };
-    await Promise.all(Array.from({ length: PARALLEL_FETCHES }, worker));
-    await this.evict();
+    await Promise.all(Array.from({ length: options.paced ? 1 : PARALLEL_FETCHES }, worker));
+    // Only new bytes can take the copy past its cap.
+    if (added) await this.evict();
     return kept;
   }
 
@@ -164,18 +177,19 @@ export class WebOfflineCopy implements OfflineCopy {
     }
   }
 
-  private async keepPicture(url: string, { dealer, signal }: KeepPicturesOptions): Promise<boolean> {
+  /** 'kept' when the picture was already there (and counts as used now), 'added' when fetched now. */
+  private async keepPicture(url: string, { dealer, signal }: KeepPicturesOptions): Promise<'kept' | 'added' | 'none'> {
     const db = await this.db();
     const entry = await db.get('pictures', url);
     if (entry) {
       await db.put('pictures', { ...entry, usedAt: this.now(), guest: entry.guest || !dealer });
-      return true;
+      return 'kept';
     }
     const blob = await fetchPicture(url, signal);
-    if (!blob || signal?.aborted) return false;
+    if (!blob || signal?.aborted) return 'none';
     await this.bytes.put(url, blob);
     await db.put('pictures', { url, bytes: blob.size, usedAt: this.now(), dealer, guest: !dealer });
-    return true;
+    return 'added';
   }
 
   private async evict(): Promise<void> {

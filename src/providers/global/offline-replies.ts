@@ -68,7 +68,7 @@ export class OfflineReplies {
           await this.copy.keep(key, kept);
           const { picturesOf } = await import('./offline-pictures');
           const pictures = picturesOf(endpoint, text);
-          if (pictures.length > 0) await this.copy.keepPictures(pictures, { dealer: kept.dealer });
+          if (pictures.length > 0) await this.copy.keepPictures(pictures, { dealer: kept.dealer, paced: true });
         })
         .catch(() => console.debug(`[OfflineCopy] ${endpoint} not kept`));
     });
