@@ -1,4 +1,5 @@
 import { ErrorHandler, Injectable } from '@angular/core';
+import { whenIdle } from './idle';
 
 // Failures nobody handled where they arose (an error in a reaction to a reply or a tap, a promise
 // nobody waited for) end here. The app keeps running and the screen stays as it was; the debug
@@ -8,13 +9,8 @@ type ErrorLine = (error: unknown) => string;
 
 const FALLBACK: ErrorLine = () => '[ErrorHandler] unhandled error';
 
-/** Once the browser is idle, or at the first error, whichever comes first. */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 200);
-  });
-}
+/** The longest the error description waits for an idle moment. */
+const IDLE_TIMEOUT_MS = 2_000;
 
 @Injectable()
 export class AppErrorHandler implements ErrorHandler {
@@ -23,7 +19,7 @@ export class AppErrorHandler implements ErrorHandler {
   constructor() {
     // Not needed for the first screen: a module fetched while it starts holds its first paint
     // back, so the description comes once the browser is idle, before most errors could need it.
-    void whenIdle().then(() => this.describer());
+    void whenIdle(IDLE_TIMEOUT_MS).then(() => this.describer());
   }
 
   private describer(): Promise<ErrorLine> {

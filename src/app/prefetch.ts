@@ -1,3 +1,4 @@
+import { whenIdle } from './idle';
 import { type Segment, loadScreen } from './screens';
 
 /** The longest an idle moment is waited for: a device never idle still gets the code. */
@@ -8,10 +9,7 @@ const IDLE_TIMEOUT_MS = 2_000;
  * only for its reply. A failure costs nothing: the open asks for the code again.
  */
 export function prefetchWhenIdle(segment: Segment): void {
-  const fetch = () => void loadScreen(segment).catch(() => undefined);
-  // The phones' web views on iOS have no idle callback: a short delay stands in.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(fetch, 300);
+  void whenIdle(IDLE_TIMEOUT_MS).then(() => loadScreen(segment).catch(() => undefined));
 }
 
 /**

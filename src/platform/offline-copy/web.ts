@@ -1,5 +1,7 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 
+import { whenIdle } from '../../app/idle';
+
 import type { KeepPicturesOptions, KeptReply, OfflineCopy, OfflineUsage } from './definitions';
 import { isFresh, picturesToEvict } from './rules';
 
@@ -56,15 +58,10 @@ function databaseBytes(db: () => Promise<IDBPDatabase<OfflineSchema>>): PictureB
   };
 }
 
-/** A picture's reply worth keeping: a successful one that says it is a picture. */
-/** A moment when the browser has nothing else to do (or, without idle callbacks, a short wait). */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 5_000 });
-    else setTimeout(resolve, 200);
-  });
-}
+/** The longest a paced picture waits for an idle moment. */
+const PACE_TIMEOUT_MS = 5_000;
 
+/** A picture's reply worth keeping: a successful one that says it is a picture. */
 async function fetchPicture(url: string, signal: AbortSignal | undefined): Promise<Blob | undefined> {
   try {
     const response = await fetch(url, { signal, credentials: 'omit' });
@@ -111,7 +108,7 @@ export class WebOfflineCopy implements OfflineCopy {
     let added = false;
     const worker = async () => {
       for (let url = queue.shift(); url !== undefined; url = queue.shift()) {
-        if (options.paced) await idle();
+        if (options.paced) await whenIdle(PACE_TIMEOUT_MS);
         if (options.signal?.aborted) return;
         const outcome = await this.keepPicture(url, options);
         if (outcome !== 'none') kept++;

@@ -5,6 +5,8 @@ import { type Observable, TimeoutError, from, map, throwError } from 'rxjs';
 import { OFFLINE_COPY } from '../../platform/offline-copy';
 import { copyKey, isKept } from '../../platform/offline-copy/rules';
 
+import { whenIdle } from '../../app/idle';
+
 import { DealerSession } from './dealer-session';
 import type { ApiReply } from './types';
 import { isSuccess } from './values';
@@ -18,11 +20,8 @@ export function isUnreachable(error: unknown): boolean {
   return error instanceof TimeoutError || (error instanceof HttpErrorResponse && error.status === 0);
 }
 
-/** Work that waits until the browser is idle, so keeping never competes with a screen coming up. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 200);
-}
+/** Keeping waits until the browser is idle, so it never competes with a screen coming up. */
+const KEEP_TIMEOUT_MS = 2_000;
 
 /**
  * The API client's side of the offline copy. Every successful reply of a read-only endpoint is
@@ -61,7 +60,7 @@ export class OfflineReplies {
     const kept = { text, receivedAt: Date.now(), dealer: this.dealer.loginUser() !== undefined };
     const epoch = { ...this.epoch };
     const outdated = () => epoch.clear !== this.epoch.clear || (kept.dealer && epoch.logout !== this.epoch.logout);
-    whenIdle(() => {
+    void whenIdle(KEEP_TIMEOUT_MS).then(() => {
       this.writes = this.writes
         .then(async () => {
           if (outdated()) return;
