@@ -11,12 +11,3 @@ const IDLE_TIMEOUT_MS = 2_000;
 export function prefetchWhenIdle(segment: Segment): void {
   void whenIdle(IDLE_TIMEOUT_MS).then(() => loadScreen(segment).catch(() => undefined));
 }
-
-/**
- * Settles once these pictures are in (loaded and decoded, or failed), or after `limitMs`: what
- * comes next waits until the screen's own pictures have had the network and the processor.
- */
-export function whenPicturesIn(pictures: Iterable<HTMLImageElement>, limitMs = 5_000): Promise<void> {
-  const all = Promise.allSettled([...pictures].map((img) => img.decode()));
-  return Promise.race([all, new Promise((resolve) => setTimeout(resolve, limitMs))]).then(() => undefined);
-}

@@ -52,3 +52,12 @@ export function showAppLogo(event: Event): void {
   const img = event.target as HTMLImageElement | null;
   if (img && !img.src.endsWith(APP_LOGO)) img.src = APP_LOGO;
 }
+
+/**
+ * Settles once these pictures are in (loaded and decoded, or failed), or after `limitMs`: what
+ * comes next waits until the screen's own pictures have had the network and the processor.
+ */
+export function whenPicturesIn(pictures: Iterable<HTMLImageElement>, limitMs = 5_000): Promise<void> {
+  const all = Promise.allSettled([...pictures].map((img) => img.decode()));
+  return Promise.race([all, new Promise((resolve) => setTimeout(resolve, limitMs))]).then(() => undefined);
+}

@@ -13,13 +13,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { MenuButton } from '../../components/menu-button/menu-button';
 import { Navigation } from '../../app/navigation';
-import { prefetchWhenIdle, whenPicturesIn } from '../../app/prefetch';
+import { prefetchWhenIdle } from '../../app/prefetch';
 import { BannerCarousel } from '../../components/banner-carousel/banner-carousel';
 import { type Banner, readBanner } from '../../components/banner-carousel/banner-reply';
 import { NewArrivals } from '../../components/new-arrivals/new-arrivals';
 import { NewArrivalsState } from '../../components/new-arrivals/new-arrivals-state';
 import { ProductListingQuery } from '../../providers/global/listing-query';
-import { APP_LOGO, showAppLogo } from '../../ui/picture';
+import { APP_LOGO, showAppLogo, whenPicturesIn } from '../../ui/picture';
 import { ProductListing } from '../../components/product-listing/product-listing';
 import { GlobalProvider } from '../../providers/global/global';
 import { dealerLogo } from '../../providers/global/dealer-reply';
